@@ -1,0 +1,67 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+export const BACKEND = 'http://127.0.0.1:8787';
+
+/** The stand-in backend's control route. */
+export class Backend {
+  async reset() {
+    await this.control('POST', '/__control/reset');
+  }
+  /** Makes requests to `path` answer as told (status, JSON body, plain text, delay). */
+  async override(o: {
+    path: string;
+    method?: string;
+    status?: number;
+    body?: unknown;
+    text?: string;
+    delayMs?: number;
+    times?: number;
+  }) {
+    await this.control('POST', '/__control/override', o);
+  }
+  async requests(): Promise<
+    { method: string; path: string; headers: Record<string, string | undefined>; body?: unknown }[]
+  > {
+    const r = await this.control('GET', '/__control/requests');
+    return (await r.json()).requests ?? [];
+  }
+  private async control(method: string, path: string, body?: unknown) {
+    const r = await fetch(BACKEND + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!r.ok) throw new Error(`control ${path}: ${r.status}`);
+    return r;
+  }
+}
+
+/** Saves a screenshot of the flow under test-results/screens/ for a person to look at. */
+export async function shot(page: Page, name: string) {
+  mkdirSync('test-results/screens', { recursive: true });
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+export const test = base.extend<{ backend: Backend; pageErrors: string[] }>({
+  backend: async ({}, use) => {
+    const backend = new Backend();
+    await backend.reset();
+    await use(backend);
+  },
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await use(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The tab bar item whose label is `label`. */
+export const tabItem = (page: Page, label: string) =>
+  page.locator('.adm-tab-bar-item').filter({ hasText: label });

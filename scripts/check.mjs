@@ -1,0 +1,65 @@
+// Every check of the project in one run: lint, types, unit tests, builds and budgets, browser tests.
+// Ends with one line of its own, "N passed, N failed", counting unit and browser tests together;
+// a failed step that runs no tests (lint, types, build, budget) counts as one failure.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const out = '.check';
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+
+function run(label, command, env = {}) {
+  console.log(`\n=== ${label}: ${command}`);
+  const r = spawnSync(command, { shell: true, stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function step(label, command, env) {
+  if (!run(label, command, env)) {
+    failed += 1;
+    console.log(`=== ${label} FAILED`);
+  }
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+step('lint', 'npx eslint . && npx prettier --check .');
+step('types', 'npx tsc --noEmit -p tsconfig.json');
+
+const unitOk = run(
+  'unit tests',
+  `npx vitest run --reporter=default --reporter=json --outputFile=${out}/vitest.json`,
+);
+const unit = readJson(`${out}/vitest.json`);
+if (unit) {
+  passed += unit.numPassedTests;
+  failed += unit.numFailedTests;
+  if (!unitOk && unit.numFailedTests === 0) failed += 1; // a suite that failed to load
+} else failed += 1;
+
+step('build', 'npx vite build');
+if (existsSync('dist/.vite/manifest.json')) step('size budget', 'node scripts/size-check.mjs dist');
+step('demo build', 'npx vite build --mode demo --outDir dist-demo');
+
+const e2eOk = run('browser tests', 'npx playwright test --reporter=list,json', {
+  PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,
+});
+const e2e = readJson(`${out}/playwright.json`);
+if (e2e?.stats) {
+  passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
+  failed += e2e.stats.unexpected;
+  if (!e2eOk && e2e.stats.unexpected === 0) failed += 1;
+} else failed += 1;
+
+console.log('\nScreenshots of the browser flows: test-results/screens/');
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,48 @@
+// Gzipped JavaScript budget of the production build: the first screen, and each lazily loaded page on top.
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+
+const FIRST_SCREEN_LIMIT = 200 * 1024;
+const LAZY_PAGE_LIMIT = 60 * 1024;
+const dist = process.argv[2] ?? 'dist';
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+
+const gz = new Map();
+const sizeOf = (file) => {
+  if (!gz.has(file)) gz.set(file, file.endsWith('.js') ? gzipSync(readFileSync(join(dist, file))).length : 0);
+  return gz.get(file);
+};
+
+/** The chunk keys a chunk needs before it runs: itself and its static imports, transitively. */
+function closure(key, seen = new Set()) {
+  if (seen.has(key)) return seen;
+  seen.add(key);
+  for (const dep of manifest[key].imports ?? []) closure(dep, seen);
+  return seen;
+}
+
+const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry);
+const initial = new Set(entries.flatMap((k) => [...closure(k)]));
+const total = (keys) => [...keys].reduce((sum, k) => sum + sizeOf(manifest[k].file), 0);
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
+let failed = false;
+const first = total(initial);
+console.log(`first screen: ${kb(first)} gzipped JavaScript (limit ${kb(FIRST_SCREEN_LIMIT)})`);
+if (first > FIRST_SCREEN_LIMIT) failed = true;
+
+for (const key of Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry)) {
+  const extra = new Set([...closure(key)].filter((k) => !initial.has(k)));
+  const size = total(extra);
+  const over = size > LAZY_PAGE_LIMIT;
+  if (over) failed = true;
+  console.log(
+    `${over ? 'OVER ' : ''}lazy ${manifest[key].name ?? key}: +${kb(size)} (limit ${kb(LAZY_PAGE_LIMIT)})`,
+  );
+}
+
+if (failed) {
+  console.error('size budget exceeded');
+  process.exit(1);
+}

@@ -1,0 +1,40 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { MainApp } from './MainApp';
+import { finishAccountCreationHealthy, finishAccountCreationService } from './navigation';
+
+const activeLabel = (frame: HTMLElement) =>
+  within(frame)
+    .getAllByText(/服务|健康|商城|我的/)
+    .find((el) => el.closest('.adm-tab-bar-item-active'))?.textContent;
+
+describe('MainApp and the tab frame', () => {
+  it('starts on the service tab, switches by tap, and resets to a lone frame on the health tab', () => {
+    expect(MainApp.currentContext).toBeUndefined();
+    const { container } = render(<MainApp />);
+    const home = MainApp.currentContext!;
+    expect(home).toBeDefined();
+    expect(activeLabel(container)).toBe('服务');
+
+    fireEvent.click(screen.getByText('商城'));
+    expect(activeLabel(container)).toBe('商城');
+    const icons = [...container.querySelectorAll('.adm-tab-bar img')].map((i) => i.getAttribute('src'));
+    expect(icons).toEqual([
+      'assets/service.png',
+      'assets/health.png',
+      'assets/go_shopping3.png',
+      'assets/mine3.png',
+    ]);
+
+    act(() => finishAccountCreationHealthy(home));
+    const nav = MainApp.navigator();
+    expect(nav.entries.map((e) => e.settings.name)).toEqual(['/tabHealthy']);
+    expect(MainApp.currentContext).not.toBe(home);
+    expect(MainApp.currentContext!.route).toBe(nav.top);
+    expect(activeLabel(container)).toBe('健康');
+
+    act(() => finishAccountCreationService(MainApp.currentContext!));
+    expect(nav.entries.map((e) => e.settings.name)).toEqual(['/tabService']);
+    expect(activeLabel(container)).toBe('服务');
+  });
+});

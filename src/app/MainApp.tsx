@@ -1,0 +1,47 @@
+import { ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import type { CSSProperties } from 'react';
+import { BlocProvider } from '@base/BlocProvider';
+import type { ViewContext } from '@base/ViewContext';
+import { cssColor } from '@theme/BaseTheme';
+import { AppBloc } from './AppBloc';
+import { Navigator } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import { homeRoute, routeTable } from './routes';
+import styles from './MainApp.module.css';
+
+interface Root {
+  bloc: AppBloc;
+  navigator: Navigator;
+}
+
+let root: Root | undefined;
+
+/** One root bloc and one navigator per run of the app, however often the root view renders. */
+function currentRoot(): Root {
+  if (!root || root.bloc.isDisposed) {
+    root = { bloc: new AppBloc(), navigator: new Navigator(routeTable, homeRoute) };
+  }
+  return root;
+}
+
+export function MainApp() {
+  const { bloc, navigator } = currentRoot();
+  const theme = BlocProvider.ofTheme();
+  const primary = { '--adm-color-primary': cssColor(theme.appThemeColor) } as CSSProperties;
+  return (
+    <BlocProvider bloc={bloc} type={AppBloc}>
+      <ConfigProvider locale={enUS}>
+        <div className={styles.app} style={primary}>
+          <NavigatorView navigator={navigator} />
+        </div>
+      </ConfigProvider>
+    </BlocProvider>
+  );
+}
+
+/** The context of the tab frame built last; how code without a view reaches dialogs and blocs. */
+MainApp.currentContext = undefined as ViewContext | undefined;
+
+/** The root navigator of this run (for code that starts before any view, and for tests). */
+MainApp.navigator = (): Navigator => currentRoot().navigator;

@@ -1,0 +1,17 @@
+import type { Route, RouteTable } from './Navigator';
+import { Tabs } from './Tabs';
+
+/**
+ * The named routes. Pages that need arguments are opened through the navigation operations instead;
+ * their builders here construct them without any. A page joins the table when it is built.
+ */
+export const routeTable: RouteTable = {
+  '/tabService': () => <Tabs index={0} fromRoute={1} />,
+  '/tabHealthy': () => <Tabs index={1} fromRoute={1} />,
+};
+
+/** The home view: the tab frame on the service tab, the one frame that loads the start-up advertisement. */
+export const homeRoute: Route = {
+  settings: { name: '/' },
+  builder: () => <Tabs index={0} fromRoute={0} />,
+};

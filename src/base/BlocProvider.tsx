@@ -1,0 +1,66 @@
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { AppBloc } from '@app/AppBloc';
+import type { BaseTheme } from '@theme/BaseTheme';
+import { type BlocBase, type BlocType } from './BlocBase';
+import type { BlocScope, ViewContext } from './ViewContext';
+
+export const BlocScopeContext = createContext<BlocScope | undefined>(undefined);
+
+interface BlocProviderProps<T extends BlocBase> {
+  bloc: T;
+  /** The exact type the bloc is provided as; its own class when omitted. */
+  type?: BlocType<T>;
+  children: ReactNode;
+}
+
+/**
+ * Places a bloc in the view tree for the views below it and disposes it once, when the provider really
+ * leaves the tree. StrictMode's rehearsal unmount is followed at once by a remount, so the dispose waits
+ * a turn of the event loop and is called off when the same bloc mounts again.
+ */
+export function BlocProvider<T extends BlocBase>({ bloc, type, children }: BlocProviderProps<T>) {
+  const parent = useContext(BlocScopeContext);
+  const exactType = (type ?? (bloc.constructor as BlocType<T>)) as BlocType;
+  const scope = useMemo<BlocScope>(() => ({ type: exactType, bloc, parent }), [exactType, bloc, parent]);
+  const pending = useRef<{ bloc: BlocBase; timer: ReturnType<typeof setTimeout> } | undefined>(undefined);
+
+  useEffect(() => {
+    if (pending.current?.bloc === bloc) {
+      clearTimeout(pending.current.timer);
+      pending.current = undefined;
+    }
+    return () => {
+      pending.current = { bloc, timer: setTimeout(() => disposeOnce(bloc), 0) };
+    };
+  }, [bloc]);
+
+  return <BlocScopeContext.Provider value={scope}>{children}</BlocScopeContext.Provider>;
+}
+
+const disposed = new WeakSet<BlocBase>();
+
+function disposeOnce(bloc: BlocBase) {
+  if (disposed.has(bloc)) return;
+  disposed.add(bloc);
+  bloc.dispose();
+}
+
+/**
+ * The bloc of type T for a context: the nearest provider of exactly that type, else the root bloc's
+ * app-wide bloc of that type (which fails with "No element" when there is none).
+ */
+BlocProvider.of = function of<T extends BlocBase>(context: ViewContext, type: BlocType<T>): T {
+  for (let s = context.scope; s; s = s.parent) {
+    if (s.type === type) return s.bloc as T;
+  }
+  for (let s = context.scope; s; s = s.parent) {
+    if (s.type === AppBloc) return (s.bloc as AppBloc).find(type);
+  }
+  // Every context of the app lies below the root provider; one that does not is a caller's fault.
+  throw new Error('BlocProvider.of called outside the root provider');
+};
+
+/** The one theme of the app; usable before the first frame and without a context. */
+BlocProvider.ofTheme = function ofTheme(): BaseTheme {
+  return AppBloc.theme;
+};

@@ -1,0 +1,68 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { Observable } from 'rxjs';
+
+const NONE = Symbol('none');
+
+interface StreamStore {
+  value: unknown;
+  listeners: Set<() => void>;
+  unsubscribe?: () => void;
+}
+
+const stores = new WeakMap<Observable<unknown>, StreamStore>();
+
+function storeOf(stream: Observable<unknown>): StreamStore {
+  let store = stores.get(stream);
+  if (!store) {
+    store = { value: NONE, listeners: new Set() };
+    stores.set(stream, store);
+  }
+  return store;
+}
+
+/** The latest value of a replaying stream without keeping a subscription. */
+function peek(stream: Observable<unknown>): unknown {
+  let value: unknown = NONE;
+  stream.subscribe({ next: (v) => (value = v), error: () => undefined }).unsubscribe();
+  return value;
+}
+
+/**
+ * The latest value of a bloc's replaying stream, or `initial` while it has none. One subscription per
+ * stream is shared by every view that reads it.
+ */
+export function useStream<T>(stream: Observable<T>): T | undefined;
+export function useStream<T>(stream: Observable<T>, initial: T): T;
+export function useStream<T>(stream: Observable<T>, initial?: T): T | undefined {
+  const store = storeOf(stream);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      store.listeners.add(onChange);
+      if (!store.unsubscribe) {
+        const sub = stream.subscribe({
+          next: (v) => {
+            store.value = v;
+            store.listeners.forEach((l) => l());
+          },
+          error: () => undefined,
+        });
+        store.unsubscribe = () => sub.unsubscribe();
+      }
+      return () => {
+        store.listeners.delete(onChange);
+        if (store.listeners.size === 0) {
+          store.unsubscribe?.();
+          store.unsubscribe = undefined;
+          store.value = NONE;
+        }
+      };
+    },
+    [store, stream],
+  );
+  const getSnapshot = useCallback(() => {
+    if (!store.unsubscribe) store.value = peek(stream);
+    return store.value;
+  }, [store, stream]);
+  const value = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return value === NONE ? initial : (value as T);
+}

@@ -1,0 +1,38 @@
+import { NavBar } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { BlocProvider } from '@base/BlocProvider';
+import { cssColor } from '@theme/BaseTheme';
+import styles from './widgets.module.css';
+
+/** The title of an app bar: 18 points, weight 500, in the theme's black. */
+export function AppBarText({ title }: { title: string }) {
+  const theme = BlocProvider.ofTheme();
+  return (
+    <span className={styles.appBarText} style={{ color: cssColor(theme.appBlack) }}>
+      {title}
+    </span>
+  );
+}
+
+interface AppBarDefaultProps {
+  title: string;
+  leading?: ReactNode;
+  actions?: ReactNode[];
+}
+
+/** The app bar of secondary pages: a centred title on white, no shadow. */
+export function AppBarDefault({ title, leading, actions }: AppBarDefaultProps) {
+  const theme = BlocProvider.ofTheme();
+  return (
+    <NavBar
+      className={styles.appBar}
+      style={{ background: cssColor(theme.appWhite) }}
+      backIcon={false}
+      back={null}
+      left={leading}
+      right={actions && actions.length > 0 ? <div className={styles.appBarActions}>{actions}</div> : null}
+    >
+      <AppBarText title={title} />
+    </NavBar>
+  );
+}
