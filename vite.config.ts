@@ -28,6 +28,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
   },
   test: {
+    globalSetup: ['./vitest.globalSetup.ts'],
     projects: [
       {
         extends: true,

@@ -44,11 +44,15 @@ export async function shot(page: Page, name: string) {
 }
 
 export const test = base.extend<{ backend: Backend; pageErrors: string[] }>({
-  backend: async ({}, use) => {
-    const backend = new Backend();
-    await backend.reset();
-    await use(backend);
-  },
+  // Every test starts from the seed, whether or not it talks to the backend itself.
+  backend: [
+    async ({}, use) => {
+      const backend = new Backend();
+      await backend.reset();
+      await use(backend);
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
@@ -65,3 +69,17 @@ export { expect };
 /** The tab bar item whose label is `label`. */
 export const tabItem = (page: Page, label: string) =>
   page.locator('.adm-tab-bar-item').filter({ hasText: label });
+
+export const DEMO_TOKEN = 'demo-token-13800138000';
+
+/** Starts the app as a returning user: the token sits where the web build's secure store keeps it. */
+export async function storeToken(page: Page, token = DEMO_TOKEN) {
+  await page.addInitScript((t) => {
+    if (!sessionStorage.getItem('token-seeded')) {
+      localStorage.setItem('cap_sec_key_token', btoa(t));
+      sessionStorage.setItem('token-seeded', '1');
+    }
+  }, token);
+}
+
+export const AD_PATH = '/api/app/startup_advertise/query_startup_advertise';

@@ -1,8 +1,11 @@
 import { TabBar } from 'antd-mobile';
-import { useLayoutEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { BlocProvider } from '@base/BlocProvider';
+import type { ViewContext } from '@base/ViewContext';
+import { DialogUtil } from '@widgets/DialogUtil';
 import { MainApp } from './MainApp';
 import { useViewContext } from './NavigatorView';
+import { PositionMarketBloc } from './PositionMarketBloc';
 import { tabPages } from './tabPages';
 import styles from './Tabs.module.css';
 
@@ -14,7 +17,7 @@ export interface TabsProps {
 }
 
 /** The frame of the four main pages. The pages are made once and stay mounted with their state. */
-export function Tabs({ index }: TabsProps) {
+export function Tabs({ index, fromRoute }: TabsProps) {
   const context = useViewContext();
   const theme = BlocProvider.ofTheme();
   const [current, setCurrent] = useState(index);
@@ -25,6 +28,14 @@ export function Tabs({ index }: TabsProps) {
   useLayoutEffect(() => {
     MainApp.currentContext = context;
   });
+
+  // Only the home frame shows the start-up advertisement, once per state (StrictMode runs effects twice).
+  const positionMarketBloc = useRef<PositionMarketBloc | undefined>(undefined);
+  useEffect(() => {
+    if (fromRoute !== 0 || positionMarketBloc.current) return;
+    positionMarketBloc.current = new PositionMarketBloc();
+    void query(positionMarketBloc.current, context);
+  }, [fromRoute, context]);
 
   return (
     <div className={styles.frame}>
@@ -62,4 +73,12 @@ export function Tabs({ index }: TabsProps) {
       </TabBar>
     </div>
   );
+}
+
+/** Loads the start-up advertisement and, on the next turn, shows it when it has a picture. */
+async function query(bloc: PositionMarketBloc, context: ViewContext) {
+  await bloc.apiStartMarket(context);
+  setTimeout(() => {
+    if (bloc.getPositionMarketModel()?.image) DialogUtil.showStartDialog(context, bloc.outStartMarketList);
+  }, 0);
 }

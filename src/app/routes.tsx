@@ -1,4 +1,5 @@
 import type { Route, RouteTable } from './Navigator';
+import { DemoWebview } from './pages';
 import { Tabs } from './Tabs';
 
 /**
@@ -6,6 +7,7 @@ import { Tabs } from './Tabs';
  * their builders here construct them without any. A page joins the table when it is built.
  */
 export const routeTable: RouteTable = {
+  '/demoWebview': () => <DemoWebview />,
   '/tabService': () => <Tabs index={0} fromRoute={1} />,
   '/tabHealthy': () => <Tabs index={1} fromRoute={1} />,
 };

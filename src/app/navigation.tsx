@@ -1,7 +1,10 @@
 import type { ViewContext } from '@base/ViewContext';
+import { DemoWebview } from './pages';
 
 /** Opens the login page; callers test the logged-in flag first. */
 export function jumpToLogin(context: ViewContext) {
+  // The login page joins the route table with the account pages; until then there is nothing to open.
+  if (!context.navigator.hasRoute('/registerLogin')) return Promise.resolve(undefined);
   return context.navigator.pushNamed('/registerLogin');
 }
 
@@ -17,4 +20,17 @@ export function finishAccountCreationHealthy(context: ViewContext): void {
 /** A fresh tab frame on the service tab becomes the only page. */
 export function finishAccountCreationService(context: ViewContext): void {
   void context.navigator.pushNamedAndRemoveUntil('/tabService', () => false);
+}
+
+/** The in-app web page at `url` under a bar of the given colours. */
+export function jumpToHtml(
+  context: ViewContext,
+  url: string,
+  title: string,
+  appBarColor: string,
+  titleColor: string,
+) {
+  return context.navigator.push({
+    builder: () => <DemoWebview url={url} title={title} appBarColor={appBarColor} titleColor={titleColor} />,
+  });
 }

@@ -1,0 +1,148 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+
+const backend = { url: inject('backendUrl') };
+const base = backend.url + '/';
+vi.mock('@app/config', () => ({
+  get API_BASE_URL() {
+    return base;
+  },
+  APP_ID: 'com.lumavi.health',
+}));
+
+const { HttpApi, joinUrl, redact } = await import('./HttpApi');
+const { LocalData } = await import('@util/LocalData');
+const { EventBus, EventTokenExpired } = await import('@util/EventBus');
+const { ExceptionUtil } = await import('@util/ExceptionUtil');
+const { LoginExpiredException, RequestException } = await import('./errors');
+
+async function control(path: string, body?: unknown) {
+  const r = await fetch(backend.url + path, {
+    method: body === undefined && path.endsWith('requests') ? 'GET' : 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return r.json();
+}
+
+const AD = '/api/app/startup_advertise/query_startup_advertise';
+const failure = (p: Promise<unknown>) =>
+  p.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (e: unknown) => e as Error & { cause?: unknown },
+  );
+
+beforeEach(async () => {
+  await control('/__control/reset', {});
+  await LocalData.get().setToken('demo-token-13800138000');
+});
+
+describe('HttpApi error hook', () => {
+  it.each([
+    [400, { body: { message: '参数错误' } }, '参数错误', RequestException],
+    [500, { body: { message: '服务器开小差了' } }, '服务器开小差了', RequestException],
+    [502, { text: '<html>Bad Gateway</html>' }, '<html>Bad Gateway</html>', RequestException],
+    [404, { body: { message: '' } }, '请求失败(404)', RequestException],
+    [401, { body: { message: 'whatever' } }, '登录已过期', LoginExpiredException],
+  ])('answer %i gives the caller its text', async (status, answer, text, type) => {
+    await control('/__control/override', { path: AD, status, ...answer });
+    const error = await failure(HttpApi.get().getRequest(AD));
+    expect(ExceptionUtil.getErrorBody(error)).toBe(text);
+    expect(error.cause).toBeInstanceOf(type);
+  });
+
+  it('runs the expired-login flow on 401: the token is gone, the event posted, later requests go bare', async () => {
+    const events: unknown[] = [];
+    const sub = EventBus.get()
+      .on(EventTokenExpired)
+      .subscribe((e) => events.push(e));
+    await control('/__control/override', { path: AD, status: 401, times: 1 });
+    await failure(HttpApi.get().getRequest(AD));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await LocalData.get().getToken()).toBe('');
+    expect(events).toHaveLength(1);
+    sub.unsubscribe();
+
+    await HttpApi.get()
+      .getRequest(AD)
+      .catch(() => undefined);
+    const { requests } = await control('/__control/requests');
+    expect(requests.map((r: { headers: Record<string, unknown> }) => r.headers.authorization)).toEqual([
+      'demo-token-13800138000',
+      undefined,
+    ]);
+  });
+
+  it('sends the stored token exactly as stored, and no header for an empty token', async () => {
+    await LocalData.get().setToken('demo-token-13800138000');
+    await HttpApi.get().getRequest(AD);
+    await LocalData.get().setToken('');
+    await HttpApi.get()
+      .getRequest(AD)
+      .catch(() => undefined);
+    const { requests } = await control('/__control/requests');
+    expect(requests.map((r: { headers: Record<string, unknown> }) => r.headers.authorization)).toEqual([
+      'demo-token-13800138000',
+      undefined,
+    ]);
+  });
+
+  it('fails with its own time-out text when the answer takes longer than ten seconds', async () => {
+    await control('/__control/override', { path: AD, delayMs: 10_600 });
+    const error = await failure(HttpApi.get().getRequest(AD));
+    expect(ExceptionUtil.getErrorBody(error)).toBe('网络请求超时，请稍后重试');
+  }, 15_000);
+
+  it('decodes JSON answers and posts records as JSON through their toJson', async () => {
+    const ad = (await HttpApi.get().getRequest(AD)) as Record<string, unknown>;
+    expect(typeof ad.image).toBe('string');
+    await HttpApi.get()
+      .post('/api/app/article/article_list', { toJson: () => ({ pageNo: 0, size: 5 }) })
+      .catch(() => undefined);
+    const { requests } = await control('/__control/requests');
+    expect(requests.at(-1).body).toEqual({ pageNo: 0, size: 5 });
+  });
+});
+
+describe('request logging', () => {
+  it('never writes the token, a password, a code or a bank card', async () => {
+    const lines: string[] = [];
+    const spy = vi
+      .spyOn(console, 'log')
+      .mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    await control('/__control/override', {
+      path: '/api/auth/login',
+      status: 200,
+      body: { token: 'secret-token-1', userInfo: { nickname: '张三' } },
+    });
+    await HttpApi.get().post('/api/auth/login', {
+      userName: '13800138000',
+      password: 'p@ss-9',
+      verifyCode: '123456',
+      bankCardNum: '6222020200112233',
+      platform: 'app',
+    });
+    spy.mockRestore();
+    const log = lines.join('\n');
+    for (const secret of ['secret-token-1', 'p@ss-9', '123456', '6222020200112233', 'demo-token']) {
+      expect(log).not.toContain(secret);
+    }
+    expect(log).toContain('HttpApi, post:/api/auth/login');
+    expect(log).toContain('张三');
+  });
+
+  it.each([
+    [{ pwd: 'x', phone: '138' }, '{"pwd":"***","phone":"138"}'],
+    [{ nested: [{ passWord: 'x' }] }, '{"nested":[{"passWord":"***"}]}'],
+    [undefined, 'null'],
+  ])('redacts %j', (value, text) => expect(redact(value)).toBe(text));
+});
+
+describe('joinUrl', () => {
+  it.each([
+    ['https://api.example.com/', '/api/auth/login', 'https://api.example.com/api/auth/login'],
+    ['http://127.0.0.1:8787/', '//api//x', 'http://127.0.0.1:8787/api/x'],
+  ])('%s + %s', (b, p, out) => expect(joinUrl(b, p)).toBe(out));
+});

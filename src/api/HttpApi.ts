@@ -1,0 +1,148 @@
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { API_BASE_URL } from '@app/config';
+import { EventBus, EventTokenExpired } from '@util/EventBus';
+import { LocalData } from '@util/LocalData';
+import { TavLog } from '@util/TavLog';
+import { isJsonMap, parseJson, plainJson, toJsonText } from './codec';
+import { LoginExpiredException, RequestException } from './errors';
+import { onLoginExpired } from '@app/loginExpiry';
+
+const TIMEOUT_MS = 10_000;
+
+/** Keys whose values never reach a log line: tokens, passwords, verification codes, bank cards. */
+const SECRET_KEY = /token|authorization|pass|pwd|verify|captcha|smscode|bankcard/i;
+
+/** A readable text of a request or answer body with every secret masked. */
+export function redact(value: unknown): string {
+  const mask = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(mask);
+    if (isJsonMap(v)) {
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, SECRET_KEY.test(k) ? '***' : mask(x)]));
+    }
+    return v;
+  };
+  if (value === undefined) return 'null';
+  if (typeof FormData !== 'undefined' && value instanceof FormData) return '[multipart]';
+  const json =
+    isJsonMap(value) && typeof value.toJson === 'function' ? (value.toJson as () => unknown)() : value;
+  try {
+    return JSON.stringify(mask(plainJson(json)));
+  } catch {
+    return String(json);
+  }
+}
+
+/** Joins the root and a path, with every doubled slash after the scheme made single. */
+export function joinUrl(base: string, path: string): string {
+  const joined = `${base}/${path}`;
+  const i = joined.indexOf('://');
+  return i < 0
+    ? joined.replace(/\/{2,}/g, '/')
+    : joined.slice(0, i + 3) + joined.slice(i + 3).replace(/\/{2,}/g, '/');
+}
+
+/** Bodies go out as JSON through the records' own `toJson`; multipart forms as they are. */
+function encodeBody(data: unknown, headers: InternalAxiosRequestConfig['headers']): unknown {
+  if (data === undefined || data === null) return undefined;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
+  headers.set('Content-Type', 'application/json; charset=utf-8');
+  const json = isJsonMap(data) && typeof data.toJson === 'function' ? (data.toJson as () => unknown)() : data;
+  return toJsonText(json);
+}
+
+/** JSON answers decode into maps, lists, numbers, texts and booleans (losslessly); others stay text. */
+function decodeBody(data: unknown, headers: AxiosResponse['headers']): unknown {
+  if (typeof data !== 'string') return data;
+  const type = String(headers?.['content-type'] ?? '');
+  if (!/json/i.test(type)) return data;
+  if (data.trim() === '') return null;
+  try {
+    return parseJson(data);
+  } catch {
+    return data;
+  }
+}
+
+/** The HTTP client's own error carrying an application error, its message being that error's text. */
+function wrap(error: AxiosError, appError: RequestException | LoginExpiredException): AxiosError {
+  const wrapped = new AxiosError(
+    appError.toString(),
+    error.code,
+    error.config,
+    error.request,
+    error.response,
+  );
+  wrapped.cause = appError;
+  return wrapped;
+}
+
+/** The one gateway to the backend. */
+export class HttpApi {
+  private static _instance: HttpApi | undefined;
+  private client: Promise<AxiosInstance> | undefined;
+
+  static get(): HttpApi {
+    return (HttpApi._instance ??= new HttpApi());
+  }
+
+  private _getDio(): Promise<AxiosInstance> {
+    return (this.client ??= this.build());
+  }
+
+  private async build(): Promise<AxiosInstance> {
+    TavLog.i(`HttpApi, baseurl = ${API_BASE_URL}`);
+    const client = axios.create({
+      timeout: TIMEOUT_MS,
+      timeoutErrorMessage: '网络请求超时，请稍后重试',
+      responseType: 'text',
+      transitional: { silentJSONParsing: true, forcedJSONParsing: false, clarifyTimeoutError: true },
+      transformRequest: [(data, headers) => encodeBody(data, headers)],
+      transformResponse: [(data, headers) => decodeBody(data, headers)],
+      validateStatus: (s) => (s >= 200 && s < 300) || s === 304,
+    });
+    client.interceptors.request.use(async (config) => {
+      const token = await LocalData.get().getToken();
+      if (token) config.headers.set('authorization', token);
+      return config;
+    });
+    client.interceptors.response.use(undefined, (error: unknown) => Promise.reject(this.onError(error)));
+    return client;
+  }
+
+  private onError(error: unknown): unknown {
+    if (!axios.isAxiosError(error)) return error;
+    const response = error.response;
+    if (!response) {
+      if (error.code === AxiosError.ERR_NETWORK) error.message = '网络连接失败，请检查网络';
+      return error;
+    }
+    if (response.status === 200 || response.status === 201) return error;
+    if (response.status === 401) {
+      TavLog.i('Token expired!!');
+      void LocalData.get().setToken(undefined);
+      EventBus.get().fire(new EventTokenExpired());
+      onLoginExpired();
+      return wrap(error, new LoginExpiredException());
+    }
+    return wrap(error, new RequestException(response.status, plainJson(response.data)));
+  }
+
+  async post(path: string, params?: unknown): Promise<unknown> {
+    const client = await this._getDio();
+    const response = await client.post(joinUrl(API_BASE_URL, path), params ?? null);
+    TavLog.i(`HttpApi, post:${path},params:${redact(params)}, response:${redact(response.data)}`);
+    return response.data;
+  }
+
+  async getRequest(path: string, params?: unknown): Promise<unknown> {
+    const client = await this._getDio();
+    const response = await client.get(joinUrl(API_BASE_URL, path), { data: params ?? undefined });
+    TavLog.i(`HttpApi, get:${path},params:${redact(params)}, response:${redact(response.data)}`);
+    return response.data;
+  }
+}

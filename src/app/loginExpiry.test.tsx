@@ -1,0 +1,82 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+
+const base = inject('backendUrl') + '/';
+vi.mock('@app/config', () => ({
+  get API_BASE_URL() {
+    return base;
+  },
+  APP_ID: 'com.lumavi.health',
+}));
+
+const { MainApp } = await import('./MainApp');
+const { HttpApi } = await import('@api/HttpApi');
+const { LocalData } = await import('@util/LocalData');
+const { DialogUtil } = await import('@widgets/DialogUtil');
+
+const AD = '/api/app/startup_advertise/query_startup_advertise';
+const control = (path: string, body: unknown) =>
+  fetch(inject('backendUrl') + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+const names = () => MainApp.navigator().entries.map((e) => e.settings.name ?? '');
+const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+
+beforeEach(async () => {
+  await control('/__control/reset', {});
+  // No start-up advertisement in these tests.
+  await control('/__control/override', { path: AD, status: 200, body: {} });
+  await LocalData.get().setToken('demo-token-13800138000');
+});
+
+describe('expired login', () => {
+  it('shows one dialog for two 401 answers at once, above a progress dialog that then closes alone', async () => {
+    render(<MainApp />);
+    await settle();
+    DialogUtil.showProgressDialog(MainApp.currentContext!);
+    await control('/__control/override', { path: '/api/app/daily/queryStatus', status: 401 });
+    const calls = [1, 2].map(() =>
+      HttpApi.get()
+        .post('/api/app/daily/queryStatus')
+        .catch((e: Error) => e.message),
+    );
+    expect(await Promise.all(calls)).toEqual(['登录已过期', '登录已过期']);
+    await settle();
+    expect(names()).toEqual(['/', 'progressDialog', 'okCancelDialog']);
+    expect(screen.getAllByText('您的登录已过期，请重新登录')).toHaveLength(1);
+
+    act(() => DialogUtil.dismissDialog(MainApp.currentContext!));
+    expect(names()).toEqual(['/', 'okCancelDialog']);
+    expect(await LocalData.get().getToken()).toBe('');
+
+    fireEvent.click(screen.getByText('确定'));
+    await settle();
+    expect(names()).toEqual(['/']);
+  });
+
+  it('after a tap beside the dialog, the next expiry shows a new one and closes nothing else', async () => {
+    render(<MainApp />);
+    await settle();
+    await control('/__control/override', { path: '/api/app/daily/queryStatus', status: 401 });
+    await HttpApi.get()
+      .post('/api/app/daily/queryStatus')
+      .catch(() => undefined);
+    await settle();
+    expect(names()).toEqual(['/', 'okCancelDialog']);
+    const barrier = document.querySelector('[data-route-id] > div')!;
+    fireEvent.click(barrier);
+    await settle();
+    expect(names()).toEqual(['/']);
+
+    await HttpApi.get()
+      .post('/api/app/daily/queryStatus')
+      .catch(() => undefined);
+    await settle();
+    expect(names()).toEqual(['/', 'okCancelDialog']);
+    fireEvent.click(screen.getByText('取消'));
+    await settle();
+    expect(names()).toEqual(['/']);
+  });
+});

@@ -1,0 +1,246 @@
+import { ExceptionUtil } from './ExceptionUtil';
+
+/** A store of texts by key; `get` yields null when nothing is stored under the key. */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The protected credential store; same contract as the key-value store. */
+export type SecretStore = KeyValueStore;
+
+/** A store in memory only: what tests inject with `LocalData.useStores`. */
+export class MemoryStore implements KeyValueStore {
+  readonly map = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this.map.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.map.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.map.delete(key);
+  }
+}
+
+/** The user record (`business_user_UserInfoModel` plugs in here): written by `toJson`, read by its `fromJson`. */
+export interface JsonRecord {
+  toJson(): Record<string, unknown>;
+}
+
+const KEY_TOKEN = 'key_token';
+const KEY_USER_INFO = 'key_user_info';
+/** The device slots whose link flag is reset at start: the band, then the first glucose meter. */
+const RESET_SLOTS = ['1', '2'] as const;
+
+/** A store built on first use; the loading promise is kept so that the module loads once. */
+function lazyStore(load: () => Promise<KeyValueStore>): KeyValueStore {
+  let loading: Promise<KeyValueStore> | undefined;
+  const store = () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    }));
+  return {
+    get: async (key) => (await store()).get(key),
+    set: async (key, value) => (await store()).set(key, value),
+    remove: async (key) => (await store()).remove(key),
+  };
+}
+
+/**
+ * Runs a store's operations one after another in the order they were requested, so a read sees every
+ * write requested before it even when the writer did not wait. Serial calls also keep Capacitor from
+ * building two instances of a lazily loaded web plugin on overlapping first calls.
+ */
+class SerialStore implements KeyValueStore {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly inner: KeyValueStore) {}
+
+  private run<T>(op: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(op);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  /** Runs `op` on the store with no other operation of this store in between. */
+  exclusive<T>(op: (store: KeyValueStore) => Promise<T>): Promise<T> {
+    return this.run(() => op(this.inner));
+  }
+
+  get(key: string): Promise<string | null> {
+    return this.run(() => this.inner.get(key));
+  }
+
+  set(key: string, value: string): Promise<void> {
+    return this.run(() => this.inner.set(key, value));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.run(() => this.inner.remove(key));
+  }
+}
+
+const preferencesStore = (): KeyValueStore =>
+  lazyStore(async () => {
+    const { Preferences } = await import('@capacitor/preferences');
+    return {
+      get: async (key) => (await Preferences.get({ key })).value,
+      set: async (key, value) => {
+        await Preferences.set({ key, value });
+      },
+      remove: async (key) => {
+        await Preferences.remove({ key });
+      },
+    };
+  });
+
+const secureStore = (): SecretStore =>
+  lazyStore(async () => {
+    const { SecureStoragePlugin } = await import('capacitor-secure-storage-plugin');
+    // The plugin rejects `get` and `remove` for a key it does not hold; only that case is "nothing".
+    const absent = async (key: string, error: unknown): Promise<void> => {
+      const { value: keys } = await SecureStoragePlugin.keys().catch(() => {
+        throw error;
+      });
+      if (keys.includes(key)) throw error;
+    };
+    return {
+      get: async (key) => {
+        try {
+          return (await SecureStoragePlugin.get({ key })).value;
+        } catch (e) {
+          await absent(key, e);
+          return null;
+        }
+      },
+      set: async (key, value) => {
+        await SecureStoragePlugin.set({ key, value });
+      },
+      remove: async (key) => {
+        try {
+          await SecureStoragePlugin.remove({ key });
+        } catch (e) {
+          await absent(key, e);
+        }
+      },
+    };
+  });
+
+let kvStore = new SerialStore(preferencesStore());
+let secretStore = new SerialStore(secureStore());
+
+/** A slot's stored text as a list of texts; undefined for nothing or anything else. */
+function slotOf(text: string | null): string[] | undefined {
+  if (!text) return undefined;
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) && list.every((x) => typeof x === 'string') ? list : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const isStringKeyedMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * What survives a restart: the login token (protected store), the user record and the device slots
+ * (preferences store). Keeps nothing in memory itself; never logs the token.
+ */
+export class LocalData {
+  private static _localData: LocalData | undefined;
+
+  private constructor() {}
+
+  static get(): LocalData {
+    return (LocalData._localData ??= new LocalData());
+  }
+
+  /** Replaces the stores (tests pass in-memory fakes); no arguments restore the platform stores. */
+  static useStores(kv?: KeyValueStore, secret?: SecretStore): void {
+    kvStore = new SerialStore(kv ?? preferencesStore());
+    secretStore = new SerialStore(secret ?? secureStore());
+  }
+
+  /** The text under `key`; the empty text when nothing is stored. */
+  async getData(key: string): Promise<string> {
+    return (await kvStore.get(key)) ?? '';
+  }
+
+  /** Stores `value` under `key`; an absent value (not the empty text) removes the key. */
+  setData(key: string, value: string | null | undefined): Promise<void> {
+    return value == null ? kvStore.remove(key) : kvStore.set(key, value);
+  }
+
+  async getToken(): Promise<string> {
+    return (await secretStore.get(KEY_TOKEN)) ?? '';
+  }
+
+  /** Stores the token as issued; an absent token removes the entry. */
+  setToken(token: string | null | undefined): Promise<void> {
+    return token == null ? secretStore.remove(KEY_TOKEN) : secretStore.set(KEY_TOKEN, token);
+  }
+
+  /** Writes the record's JSON text in the background ("null" for no record); reports nothing. */
+  setUserInfo(record: JsonRecord | null | undefined): void {
+    let text: string;
+    try {
+      text = JSON.stringify(record == null ? null : record.toJson());
+    } catch (e) {
+      ExceptionUtil.handler(e);
+      return;
+    }
+    this.setData(KEY_USER_INFO, text).catch(() => undefined);
+  }
+
+  /** The stored record built by `fromJson`; undefined when none is stored or it cannot be read (logged). */
+  async getUserInfo<T>(fromJson: (json: Record<string, unknown>) => T): Promise<T | undefined> {
+    const text = await this.getData(KEY_USER_INFO);
+    if (text === '') return undefined;
+    try {
+      const json: unknown = JSON.parse(text);
+      if (!isStringKeyedMap(json)) {
+        throw new TypeError(`用户信息格式错误: 应为对象, 实为 ${json === null ? 'null' : typeof json}`);
+      }
+      return fromJson(json);
+    } catch (e) {
+      ExceptionUtil.handler(e);
+      return undefined;
+    }
+  }
+
+  /**
+   * A device slot: [device id, advertised name, link flag]. The preferences store holds only texts, so
+   * a list is kept as its JSON array text under the slot key. Undefined when nothing (or no list of
+   * texts) is stored.
+   */
+  async getSlot(key: string): Promise<string[] | undefined> {
+    return slotOf(await kvStore.get(key));
+  }
+
+  /** Stores a device slot as a JSON array text; an absent list removes the slot. */
+  setSlot(key: string, list: readonly string[] | null | undefined): Promise<void> {
+    return this.setData(key, list == null ? undefined : JSON.stringify(list));
+  }
+
+  /**
+   * Marks the band's and the first glucose meter's slots not linked: [id, name, "0"], later items
+   * dropped. An empty slot stays empty; a list of fewer than two items is left as it is. The reset
+   * runs with nothing else of the store in between: a read requested after it sees its result, and no
+   * slot write requested meanwhile is lost to it.
+   */
+  setUserBlue(): Promise<void> {
+    return kvStore.exclusive(async (store) => {
+      for (const key of RESET_SLOTS) {
+        const list = slotOf(await store.get(key));
+        if (list && list.length >= 2) await store.set(key, JSON.stringify([list[0], list[1], '0']));
+      }
+    });
+  }
+}

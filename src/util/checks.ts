@@ -1,0 +1,18 @@
+const PHONE = /^1(3|4|5|7|8)\d{9}$/;
+
+/** A mainland mobile number: eleven ASCII digits, "1" then one of 3, 4, 5, 7, 8. Nothing is trimmed. */
+export function checkPhoneNum(text?: string | null): boolean {
+  if (!text) return false;
+  return PHONE.test(text);
+}
+
+/** Standard padded Base64 of the text's UTF-8 bytes (browser and Node alike, no Buffer). */
+export function convertBase64(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  const CHUNK = 0x8000;
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return btoa(binary);
+}

@@ -1,0 +1,41 @@
+import { SpinLoading } from 'antd-mobile';
+import type { RouteEntry } from '@app/Navigator';
+import type { ViewContext } from '@base/ViewContext';
+import styles from './dialogs.module.css';
+
+/** The open progress dialogs, newest last, so each close takes exactly one of them. */
+const open: RouteEntry[] = [];
+
+/** A spinner over a dimmed screen that neither a tap beside it nor the back action closes. */
+export function showProgress(context: ViewContext): void {
+  void context.navigator.push({
+    kind: 'dialog',
+    barrierDismissible: false,
+    backClosable: false,
+    settings: { name: 'progressDialog' },
+    builder: () => (
+      <div className={styles.progress} role="progressbar" aria-label="加载中">
+        <SpinLoading color="white" style={{ '--size': '50px' }} />
+      </div>
+    ),
+  });
+  const entry = context.navigator.top;
+  open.push(entry);
+  void entry.popped.then(() => {
+    const i = open.indexOf(entry);
+    if (i >= 0) open.splice(i, 1);
+  });
+}
+
+/**
+ * Closes the newest progress dialog of that navigator. A dialog that opened above it (the expired-login
+ * notice) stays, and with none open nothing is closed, so the page beneath is never taken by mistake.
+ */
+export function dismissProgress(context: ViewContext): void {
+  for (let i = open.length - 1; i >= 0; i--) {
+    if (context.navigator.entries.includes(open[i])) {
+      context.navigator.removeRoute(open[i]);
+      return;
+    }
+  }
+}
