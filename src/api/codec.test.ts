@@ -139,3 +139,18 @@ describe('path ids', () => {
     expect(() => pathId(id)).toThrow(JsonDecodeError);
   });
 });
+
+describe('shared records', () => {
+  it('writes all fourteen keys of the user record, thirteen of them null, and reads a date back', async () => {
+    const { business_user_UserInfoModel, CaptchaVerifyMode } = await import('./models/shared');
+    const json = new business_user_UserInfoModel({ id: 1 }).toJson();
+    expect(Object.keys(json)).toHaveLength(14);
+    expect(Object.values(json).filter((v) => v === null)).toHaveLength(13);
+    const read = business_user_UserInfoModel.fromJson({ registerTime: '2024-05-01T10:00:00.000Z' });
+    const again = business_user_UserInfoModel.fromJson(read.toJson());
+    expect(again.registerTime?.getTime()).toBe(read.registerTime?.getTime());
+    expect(
+      new CaptchaVerifyMode({ time: 1700000000000, phone: '13800138000', pkg: 'a.b' }).toJsonString(),
+    ).toBe('{"time":1700000000000,"phone":"13800138000","pkg":"a.b"}');
+  });
+});
