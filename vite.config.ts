@@ -28,7 +28,6 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
   },
   test: {
-    globalSetup: ['./vitest.globalSetup.ts'],
     projects: [
       {
         extends: true,

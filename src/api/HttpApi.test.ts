@@ -1,29 +1,15 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { useTestBackend } from './testing/backend';
 
-const backend = { url: inject('backendUrl') };
-const base = backend.url + '/';
-vi.mock('@app/config', () => ({
-  get API_BASE_URL() {
-    return base;
-  },
-  APP_ID: 'com.lumavi.health',
-}));
+vi.mock('@app/config', async () => (await import('./testing/config')).config);
+const backend = useTestBackend();
 
 const { HttpApi, joinUrl, redact } = await import('./HttpApi');
 const { LocalData } = await import('@util/LocalData');
 const { EventBus, EventTokenExpired } = await import('@util/EventBus');
 const { ExceptionUtil } = await import('@util/ExceptionUtil');
 const { LoginExpiredException, RequestException } = await import('./errors');
-
-async function control(path: string, body?: unknown) {
-  const r = await fetch(backend.url + path, {
-    method: body === undefined && path.endsWith('requests') ? 'GET' : 'POST',
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return r.json();
-}
 
 const AD = '/api/app/startup_advertise/query_startup_advertise';
 const failure = (p: Promise<unknown>) =>
@@ -34,11 +20,6 @@ const failure = (p: Promise<unknown>) =>
     (e: unknown) => e as Error & { cause?: unknown },
   );
 
-beforeEach(async () => {
-  await control('/__control/reset', {});
-  await LocalData.get().setToken('demo-token-13800138000');
-});
-
 describe('HttpApi error hook', () => {
   it.each([
     [400, { body: { message: '参数错误' } }, '参数错误', RequestException],
@@ -47,7 +28,7 @@ describe('HttpApi error hook', () => {
     [404, { body: { message: '' } }, '请求失败(404)', RequestException],
     [401, { body: { message: 'whatever' } }, '登录已过期', LoginExpiredException],
   ])('answer %i gives the caller its text', async (status, answer, text, type) => {
-    await control('/__control/override', { path: AD, status, ...answer });
+    await backend.override({ path: AD, status, ...answer });
     const error = await failure(HttpApi.get().getRequest(AD));
     expect(ExceptionUtil.getErrorBody(error)).toBe(text);
     expect(error.cause).toBeInstanceOf(type);
@@ -58,7 +39,7 @@ describe('HttpApi error hook', () => {
     const sub = EventBus.get()
       .on(EventTokenExpired)
       .subscribe((e) => events.push(e));
-    await control('/__control/override', { path: AD, status: 401, times: 1 });
+    await backend.override({ path: AD, status: 401, times: 1 });
     await failure(HttpApi.get().getRequest(AD));
     await new Promise((r) => setTimeout(r, 10));
     expect(await LocalData.get().getToken()).toBe('');
@@ -68,11 +49,8 @@ describe('HttpApi error hook', () => {
     await HttpApi.get()
       .getRequest(AD)
       .catch(() => undefined);
-    const { requests } = await control('/__control/requests');
-    expect(requests.map((r: { headers: Record<string, unknown> }) => r.headers.authorization)).toEqual([
-      'demo-token-13800138000',
-      undefined,
-    ]);
+    const requests = await backend.requests();
+    expect(requests.map((r) => r.headers.authorization)).toEqual(['demo-token-13800138000', undefined]);
   });
 
   it('sends the stored token exactly as stored, and no header for an empty token', async () => {
@@ -82,15 +60,12 @@ describe('HttpApi error hook', () => {
     await HttpApi.get()
       .getRequest(AD)
       .catch(() => undefined);
-    const { requests } = await control('/__control/requests');
-    expect(requests.map((r: { headers: Record<string, unknown> }) => r.headers.authorization)).toEqual([
-      'demo-token-13800138000',
-      undefined,
-    ]);
+    const requests = await backend.requests();
+    expect(requests.map((r) => r.headers.authorization)).toEqual(['demo-token-13800138000', undefined]);
   });
 
   it('fails with its own time-out text when the answer takes longer than ten seconds', async () => {
-    await control('/__control/override', { path: AD, delayMs: 10_600 });
+    await backend.override({ path: AD, delayMs: 10_600 });
     const error = await failure(HttpApi.get().getRequest(AD));
     expect(ExceptionUtil.getErrorBody(error)).toBe('网络请求超时，请稍后重试');
   }, 15_000);
@@ -101,8 +76,8 @@ describe('HttpApi error hook', () => {
     await HttpApi.get()
       .post('/api/app/article/article_list', { toJson: () => ({ pageNo: 0, size: 5 }) })
       .catch(() => undefined);
-    const { requests } = await control('/__control/requests');
-    expect(requests.at(-1).body).toEqual({ pageNo: 0, size: 5 });
+    const requests = await backend.requests();
+    expect(requests.at(-1)!.body).toEqual({ pageNo: 0, size: 5 });
   });
 });
 
@@ -112,7 +87,7 @@ describe('request logging', () => {
     const spy = vi
       .spyOn(console, 'log')
       .mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
-    await control('/__control/override', {
+    await backend.override({
       path: '/api/auth/login',
       status: 200,
       body: { token: 'secret-token-1', userInfo: { nickname: '张三' } },

@@ -1,13 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestBackend } from '@api/testing/backend';
 
-const base = inject('backendUrl') + '/';
-vi.mock('@app/config', () => ({
-  get API_BASE_URL() {
-    return base;
-  },
-  APP_ID: 'com.lumavi.health',
-}));
+vi.mock('@app/config', async () => (await import('@api/testing/config')).config);
+const backend = useTestBackend();
 
 const { MainApp } = await import('./MainApp');
 const { HttpApi } = await import('@api/HttpApi');
@@ -15,28 +11,18 @@ const { LocalData } = await import('@util/LocalData');
 const { DialogUtil } = await import('@widgets/DialogUtil');
 
 const AD = '/api/app/startup_advertise/query_startup_advertise';
-const control = (path: string, body: unknown) =>
-  fetch(inject('backendUrl') + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
 const names = () => MainApp.navigator().entries.map((e) => e.settings.name ?? '');
 const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
-beforeEach(async () => {
-  await control('/__control/reset', {});
-  // No start-up advertisement in these tests.
-  await control('/__control/override', { path: AD, status: 200, body: {} });
-  await LocalData.get().setToken('demo-token-13800138000');
-});
+// No start-up advertisement in these tests.
+beforeEach(() => backend.override({ path: AD, status: 200, body: {} }));
 
 describe('expired login', () => {
   it('shows one dialog for two 401 answers at once, above a progress dialog that then closes alone', async () => {
     render(<MainApp />);
     await settle();
     DialogUtil.showProgressDialog(MainApp.currentContext!);
-    await control('/__control/override', { path: '/api/app/daily/queryStatus', status: 401 });
+    await backend.override({ path: '/api/app/daily/queryStatus', status: 401 });
     const calls = [1, 2].map(() =>
       HttpApi.get()
         .post('/api/app/daily/queryStatus')
@@ -59,7 +45,7 @@ describe('expired login', () => {
   it('after a tap beside the dialog, the next expiry shows a new one and closes nothing else', async () => {
     render(<MainApp />);
     await settle();
-    await control('/__control/override', { path: '/api/app/daily/queryStatus', status: 401 });
+    await backend.override({ path: '/api/app/daily/queryStatus', status: 401 });
     await HttpApi.get()
       .post('/api/app/daily/queryStatus')
       .catch(() => undefined);
