@@ -1,4 +1,7 @@
-import { expect, shot, tabItem, test } from './fixtures';
+import { AD_PATH, expect, shot, tabItem, test } from './fixtures';
+
+// The frame itself is under test here: no start-up advertisement over it.
+test.beforeEach(({ backend }) => backend.override({ path: AD_PATH, status: 200, body: {} }));
 
 const tabs = [
   { label: '服务', selected: 'service_click.png' },

@@ -48,7 +48,8 @@ if (unit) {
 
 step('build', 'npx vite build');
 if (existsSync('dist/.vite/manifest.json')) step('size budget', 'node scripts/size-check.mjs dist');
-step('demo build', 'npx vite build --mode demo --outDir dist-demo');
+// The browser tests run the demo build with the test pages added.
+step('demo build', 'npx vite build --mode demo --outDir dist-demo', { VITE_TEST_PAGES: '1' });
 
 const e2eOk = run('browser tests', 'npx playwright test --reporter=list,json', {
   PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,

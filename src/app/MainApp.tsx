@@ -1,13 +1,13 @@
 import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { BlocProvider } from '@base/BlocProvider';
 import type { ViewContext } from '@base/ViewContext';
 import { cssColor } from '@theme/BaseTheme';
 import { AppBloc } from './AppBloc';
 import { Navigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
-import { homeRoute, routeTable } from './routes';
+import { homeRoute, routeTable, TEST_PAGES } from './routes';
 import styles from './MainApp.module.css';
 
 interface Root {
@@ -29,6 +29,11 @@ export function MainApp() {
   const { bloc, navigator } = currentRoot();
   const theme = BlocProvider.ofTheme();
   const primary = { '--adm-color-primary': cssColor(theme.appThemeColor) } as CSSProperties;
+  useEffect(() => {
+    // The test build opens a test page named in the address, e.g. "?testPage=/__test/refresh".
+    const page = TEST_PAGES ? new URLSearchParams(window.location.search).get('testPage') : null;
+    if (page && navigator.hasRoute(page) && navigator.entries.length === 1) void navigator.pushNamed(page);
+  }, [navigator]);
   return (
     <BlocProvider bloc={bloc} type={AppBloc}>
       <ConfigProvider locale={enUS}>

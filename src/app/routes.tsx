@@ -1,16 +1,22 @@
 import type { Route, RouteTable } from './Navigator';
 import { DemoWebview } from './pages';
 import { Tabs } from './Tabs';
+import { testRoutes } from '@features/testpages';
 
 /**
  * The named routes. Pages that need arguments are opened through the navigation operations instead;
  * their builders here construct them without any. A page joins the table when it is built.
  */
-export const routeTable: RouteTable = {
+const baseRoutes: RouteTable = {
   '/demoWebview': () => <DemoWebview />,
   '/tabService': () => <Tabs index={0} fromRoute={1} />,
   '/tabHealthy': () => <Tabs index={1} fromRoute={1} />,
 };
+
+/** The test build adds its own pages; other builds leave them out (and the bundler drops them). */
+export const TEST_PAGES = import.meta.env.VITE_TEST_PAGES === '1';
+
+export const routeTable: RouteTable = TEST_PAGES ? { ...baseRoutes, ...testRoutes } : baseRoutes;
 
 /** The home view: the tab frame on the service tab, the one frame that loads the start-up advertisement. */
 export const homeRoute: Route = {
