@@ -1,13 +1,19 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+const pkg = JSON.parse(readFileSync(dir('./package.json'), 'utf8')) as { displayName: string; version: string };
 
 export default defineConfig({
   base: './',
   plugins: [react()],
+  define: {
+    __APP_NAME__: JSON.stringify(pkg.displayName),
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
   resolve: {
     alias: {
       '@app': dir('./src/app'),

@@ -1,23 +1,19 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+import { renderAntdWithReact19 } from '@app/antdRender';
 import { MainApp } from '@app/MainApp';
+import { setUpTestBuild } from '@app/routes';
+import { CrashReport } from '@bridge/crashReport';
 import './index.css';
 
-// antd-mobile renders its toasts and dialogs through the legacy render unless given React 19's own.
-unstableSetRender((node, container) => {
-  const el = container as Element & { _reactRoot?: ReturnType<typeof createRoot> };
-  el._reactRoot ??= createRoot(el);
-  el._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    el._reactRoot?.unmount();
-    delete el._reactRoot;
-  };
-});
+renderAntdWithReact19();
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <MainApp />
-  </StrictMode>,
+setUpTestBuild();
+
+CrashReport.get().captureErrors(() =>
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MainApp />
+    </StrictMode>,
+  ),
 );

@@ -5,6 +5,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { API_BASE_URL } from '@app/config';
+import { Env } from '@app/Env';
 import { EventBus, EventTokenExpired } from '@util/EventBus';
 import { LocalData } from '@util/LocalData';
 import { TavLog } from '@util/TavLog';
@@ -85,6 +86,7 @@ function wrap(error: AxiosError, appError: RequestException | LoginExpiredExcept
 export class HttpApi {
   private static _instance: HttpApi | undefined;
   private client: Promise<AxiosInstance> | undefined;
+  private baseUrl = API_BASE_URL;
 
   static get(): HttpApi {
     return (HttpApi._instance ??= new HttpApi());
@@ -95,7 +97,9 @@ export class HttpApi {
   }
 
   private async build(): Promise<AxiosInstance> {
-    TavLog.i(`HttpApi, baseurl = ${API_BASE_URL}`);
+    const env = await Env.getCurEnv();
+    this.baseUrl = env.baseUrl;
+    TavLog.i(`HttpApi, baseurl = ${env.baseUrl}`);
     const client = axios.create({
       timeout: TIMEOUT_MS,
       timeoutErrorMessage: '网络请求超时，请稍后重试',
@@ -134,14 +138,14 @@ export class HttpApi {
 
   async post(path: string, params?: unknown): Promise<unknown> {
     const client = await this._getDio();
-    const response = await client.post(joinUrl(API_BASE_URL, path), params ?? null);
+    const response = await client.post(joinUrl(this.baseUrl, path), params ?? null);
     TavLog.i(`HttpApi, post:${path},params:${redact(params)}, response:${redact(response.data)}`);
     return response.data;
   }
 
   async getRequest(path: string, params?: unknown): Promise<unknown> {
     const client = await this._getDio();
-    const response = await client.get(joinUrl(API_BASE_URL, path), { data: params ?? undefined });
+    const response = await client.get(joinUrl(this.baseUrl, path), { data: params ?? undefined });
     TavLog.i(`HttpApi, get:${path},params:${redact(params)}, response:${redact(response.data)}`);
     return response.data;
   }

@@ -1,6 +1,9 @@
 import { BlocBase, StateError, type BlocType } from '@base/BlocBase';
 import { NORMAL_THEME, type BaseTheme } from '@theme/BaseTheme';
+import { WeChat } from '@bridge/wechat';
+import { TavLog } from '@util/TavLog';
 import { createAppWideBlocs } from './appWideBlocs';
+import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from './config';
 
 /** The root bloc: owns the app-wide blocs for the whole run and finds them by type. */
 export class AppBloc extends BlocBase {
@@ -14,9 +17,23 @@ export class AppBloc extends BlocBase {
   readonly blocs: readonly BlocBase[];
   private disposed = false;
 
-  constructor(blocs: readonly BlocBase[] = createAppWideBlocs()) {
+  /** `startUp` false leaves out the start-up work (tests that only need the lookup). */
+  constructor(blocs: readonly BlocBase[] = createAppWideBlocs(), startUp = true) {
     super();
     this.blocs = blocs;
+    if (!startUp) return;
+    void this._registerFlux();
+  }
+
+  /** Registers the app with WeChat; the answer is only logged. */
+  async _registerFlux(): Promise<void> {
+    const res = await WeChat.get().registerApp({
+      appId: WECHAT_APP_ID,
+      doOnAndroid: true,
+      doOnIOS: true,
+      universalLink: WECHAT_UNIVERSAL_LINK,
+    });
+    TavLog.i(`_registerFlux res: ${res}`);
   }
 
   get isDisposed(): boolean {

@@ -89,7 +89,7 @@ describe('NavigatorView', () => {
   it('keeps a covered page mounted with its state and shows it again after the pop', () => {
     const nav = new Navigator({}, { builder: () => <Counter label="first" /> });
     render(
-      <BlocProvider bloc={new AppBloc([])} type={AppBloc}>
+      <BlocProvider bloc={new AppBloc([], false)} type={AppBloc}>
         <NavigatorView navigator={nav} syncHistory={false} />
       </BlocProvider>,
     );
@@ -105,7 +105,7 @@ describe('NavigatorView', () => {
   it('shows a dialog over the page, which stays visible below it', () => {
     const nav = new Navigator({}, page('/', 'home page'));
     render(
-      <BlocProvider bloc={new AppBloc([])} type={AppBloc}>
+      <BlocProvider bloc={new AppBloc([], false)} type={AppBloc}>
         <NavigatorView navigator={nav} syncHistory={false} />
       </BlocProvider>,
     );

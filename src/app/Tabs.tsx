@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react'
 import { BlocProvider } from '@base/BlocProvider';
 import type { ViewContext } from '@base/ViewContext';
 import { DialogUtil } from '@widgets/DialogUtil';
+import { BuglyConfig } from './BuglyConfig';
 import { MainApp } from './MainApp';
 import { useViewContext } from './NavigatorView';
 import { PositionMarketBloc } from './PositionMarketBloc';
@@ -25,7 +26,9 @@ export function Tabs({ index, fromRoute }: TabsProps) {
   // A tap on the tab already shown rebuilds the frame too.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
+  // Every build sets up the crash-report service again (with its upgrade check) and records its context.
   useLayoutEffect(() => {
+    void BuglyConfig.setAppId(context);
     MainApp.currentContext = context;
   });
 

@@ -1,8 +1,47 @@
-/** Build settings (see the README). */
+/** Build settings (see the README). Every value can be set through the environment of the build. */
 const env = import.meta.env;
+const setting = (value: string | undefined, fallback: string) => (value ? value : fallback);
 
 /** The backend root address, ending in "/"; the same in every environment. */
-export const API_BASE_URL: string = env.VITE_API_BASE_URL || 'https://api.lumavi-health.com/';
+export const API_BASE_URL: string = setting(env.VITE_API_BASE_URL, 'https://api.lumavi-health.com/');
 
-/** The application id; it selects the environment. */
-export const APP_ID: string = env.VITE_APP_ID || 'com.lumavi.health';
+/** The application id of this build; it selects the environment. */
+export const APP_ID: string = setting(env.VITE_APP_ID, 'com.lumavi.health');
+
+/** The application id of the production build (the store page and the SMS proof name it). */
+export const PRODUCTION_APP_ID: string = setting(env.VITE_PRODUCTION_APP_ID, 'com.lumavi.health');
+
+/** The app's name and version, from package.json. */
+export const APP_NAME: string = __APP_NAME__;
+export const APP_VERSION: string = __APP_VERSION__;
+
+/** Crash-report app ids: (Android, iOS) for development and test builds, and for production. */
+export const CRASH_REPORT_IDS = {
+  dev: {
+    android: setting(env.VITE_CRASH_ANDROID_ID_DEV, '4f1c2a9e07'),
+    ios: setting(env.VITE_CRASH_IOS_ID_DEV, '8b3d5e6f21'),
+  },
+  prod: {
+    android: setting(env.VITE_CRASH_ANDROID_ID, 'a7e90c3b54'),
+    ios: setting(env.VITE_CRASH_IOS_ID, 'd2f64b8a19'),
+  },
+} as const;
+
+/** The key of the one user-data entry the crash reports carry. */
+export const CRASH_REPORT_USER_DATA_KEY: string = setting(
+  env.VITE_CRASH_USER_DATA_KEY,
+  '6d0f3c2e-8b1a-4e5f-9c7d-2a4b6e8f0c13',
+);
+
+/** WeChat open-platform app id and the iOS universal link. */
+export const WECHAT_APP_ID: string = setting(env.VITE_WECHAT_APP_ID, 'wx5e8c1d7a3f92b604');
+export const WECHAT_UNIVERSAL_LINK: string = setting(
+  env.VITE_WECHAT_UNIVERSAL_LINK,
+  'https://app.lumavi-health.com/lumavidoc/',
+);
+
+/** The app's page in the Android app store. */
+export const STORE_PAGE_URL: string = setting(
+  env.VITE_STORE_PAGE_URL,
+  `https://a.app-store.example.com/myapp/detail.htm?apkName=${encodeURIComponent(PRODUCTION_APP_ID)}`,
+);

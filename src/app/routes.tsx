@@ -1,7 +1,7 @@
 import type { Route, RouteTable } from './Navigator';
 import { DemoWebview } from './pages';
 import { Tabs } from './Tabs';
-import { testRoutes } from '@features/testpages';
+import { installTestHooks, testRoutes } from '@features/testpages';
 
 /**
  * The named routes. Pages that need arguments are opened through the navigation operations instead;
@@ -17,6 +17,11 @@ const baseRoutes: RouteTable = {
 export const TEST_PAGES = import.meta.env.VITE_TEST_PAGES === '1';
 
 export const routeTable: RouteTable = TEST_PAGES ? { ...baseRoutes, ...testRoutes } : baseRoutes;
+
+/** In the test build, the recording platform fakes the browser tests drive. */
+export function setUpTestBuild(): void {
+  if (TEST_PAGES) installTestHooks();
+}
 
 /** The home view: the tab frame on the service tab, the one frame that loads the start-up advertisement. */
 export const homeRoute: Route = {

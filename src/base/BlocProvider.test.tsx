@@ -36,7 +36,7 @@ function contextIn(root: AppBloc, tree: (probe: ReactNode) => ReactNode): ViewCo
 
 describe('BlocProvider.of', () => {
   const appWide = new UserBloc();
-  const root = new AppBloc([appWide]);
+  const root = new AppBloc([appWide], false);
 
   it.each([
     ['a provider of exactly that type', (p: ReactNode) => <BlocProvider bloc={own}>{p}</BlocProvider>, 'own'],
@@ -59,7 +59,7 @@ describe('BlocProvider.of', () => {
 
   it('lets the root bloc find subtypes, in list order', () => {
     const special = new SpecialUserBloc();
-    const bloc = new AppBloc([new PageBloc(), special, new UserBloc()]);
+    const bloc = new AppBloc([new PageBloc(), special, new UserBloc()], false);
     expect(bloc.find(UserBloc)).toBe(special);
   });
 
@@ -101,7 +101,7 @@ describe('provided bloc lifetime', () => {
     const b = new PageBloc();
     a.dispose.mockImplementation(() => order.push('a'));
     b.dispose.mockImplementation(() => order.push('b'));
-    new AppBloc([a, b]).dispose();
+    new AppBloc([a, b], false).dispose();
     expect(order).toEqual(['a', 'b']);
   });
 });

@@ -10,10 +10,36 @@ import { ScreenAdaper } from '@util/ScreenAdaper';
 import { ImageView, NoPlaceHolder } from './ImageView';
 import { LoadingWidget } from './LoadingWidget';
 import { dismissProgress, showProgress } from './ProgressDialog';
+import { UpdateDialog } from './UpdateDialog';
+import type { RouteEntry } from '@app/Navigator';
 import styles from './dialogs.module.css';
 
 /** The modal dialogs the whole app shares. Each returns as soon as its dialog is shown. */
 export class DialogUtil {
+  private static upgrade: RouteEntry | undefined;
+
+  /**
+   * The upgrade dialog. The check runs at every build of a tab frame, so while one is open a second
+   * offer is not stacked over it. A forced upgrade (type 2) cannot be put off.
+   */
+  static buildUpgradeDialog(
+    context: ViewContext,
+    newFeature: string | undefined,
+    _apkUrl: string | undefined,
+    upgradeType: number | undefined,
+  ): void {
+    if (DialogUtil.upgrade?.isActive) return;
+    const forced = upgradeType === 2;
+    void context.navigator.push({
+      kind: 'dialog',
+      barrierDismissible: !forced,
+      backClosable: !forced,
+      settings: { name: 'upgradeDialog' },
+      builder: (ctx) => <UpdateDialog context={ctx} newFeature={newFeature} upgradeType={upgradeType} />,
+    });
+    DialogUtil.upgrade = context.navigator.top;
+  }
+
   static showProgressDialog(context: ViewContext): void {
     showProgress(context);
   }
