@@ -5,7 +5,10 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
-const pkg = JSON.parse(readFileSync(dir('./package.json'), 'utf8')) as { displayName: string; version: string };
+const pkg = JSON.parse(readFileSync(dir('./package.json'), 'utf8')) as {
+  displayName: string;
+  version: string;
+};
 
 export default defineConfig({
   base: './',
