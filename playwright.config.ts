@@ -56,7 +56,7 @@ export default defineConfig({
     },
     {
       // The demo build, made by the test command before the browser tests run.
-      command: `npx vite preview --outDir dist-demo --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+      command: `npx vite preview --outDir ${process.env.E2E_DIST ?? 'dist-demo'} --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 20_000,

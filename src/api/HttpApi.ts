@@ -19,7 +19,8 @@ const TIMEOUT_MS = 10_000;
  * Keys whose values never reach a log line: tokens, passwords, verification codes, bank cards, and the
  * signed parts of payment parameters.
  */
-const SECRET_KEY = /token|authorization|pass|pwd|verify|captcha|smscode|bankcard|^sign$|^noncestr$|^chargeinfo$/i;
+const SECRET_KEY =
+  /token|authorization|pass|pwd|verify|captcha|smscode|bankcard|^sign$|^noncestr$|^chargeinfo$/i;
 
 /** A readable text of a request or answer body with every secret masked. */
 export function redact(value: unknown): string {

@@ -1,3 +1,5 @@
+import { BlocProvider } from '@base/BlocProvider';
+import { UserInfoBloc } from '@features/account/UserInfoBloc';
 import { DialogUtil } from '@util/DialogUtil';
 import { MainApp } from './MainApp';
 import { jumpToLogin } from './navigation';
@@ -9,6 +11,7 @@ import { jumpToLogin } from './navigation';
 export function onLoginExpired(): void {
   const context = MainApp.currentContext;
   if (!context) return;
+  BlocProvider.of(context, UserInfoBloc).doLogout();
   DialogUtil.showOKCancelDialog(
     context,
     '提示',

@@ -3,8 +3,6 @@ import { DemoWebview } from './pages';
 
 /** Opens the login page; callers test the logged-in flag first. */
 export function jumpToLogin(context: ViewContext) {
-  // The login page joins the route table with the account pages; until then there is nothing to open.
-  if (!context.navigator.hasRoute('/registerLogin')) return Promise.resolve(undefined);
   return context.navigator.pushNamed('/registerLogin');
 }
 

@@ -1,5 +1,5 @@
 import type { Route, RouteTable } from './Navigator';
-import { DemoWebview } from './pages';
+import { DemoWebview, RegisterLogin } from './pages';
 import { Tabs } from './Tabs';
 import { installTestHooks, testRoutes } from '@features/testpages';
 
@@ -9,6 +9,7 @@ import { installTestHooks, testRoutes } from '@features/testpages';
  */
 const baseRoutes: RouteTable = {
   '/demoWebview': () => <DemoWebview />,
+  '/registerLogin': () => <RegisterLogin />,
   '/tabService': () => <Tabs index={0} fromRoute={1} />,
   '/tabHealthy': () => <Tabs index={1} fromRoute={1} />,
 };

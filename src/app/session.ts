@@ -1,9 +1,8 @@
+import { BlocProvider } from '@base/BlocProvider';
 import type { ViewContext } from '@base/ViewContext';
+import { UserInfoBloc } from '@features/account/UserInfoBloc';
 
-/**
- * Whether a user is logged in, as the login state holds it. The login state joins the app-wide blocs
- * with the account pages; until then nobody can log in.
- */
-export function isLoggedIn(_context: ViewContext): boolean {
-  return false;
+/** Whether a user is logged in: the latest flag of the login state. */
+export function isLoggedIn(context: ViewContext): boolean {
+  return BlocProvider.of(context, UserInfoBloc).isLoginValue;
 }

@@ -77,9 +77,11 @@ export class DialogUtil {
           cssColor(theme.appWhite),
         );
         return;
+      case 1:
+        // The plan detail page joins with the plan pages; until then a logged-in user stays put.
+        if (!isLoggedIn(context)) void jumpToLogin(context);
+        return;
       default:
-        // Position 1 opens the plan detail for a logged-in user; nobody can be logged in before the
-        // account pages exist, so it leads to the login page like every other position.
         void jumpToLogin(context);
     }
   }

@@ -1,0 +1,78 @@
+import { ReplaySubject, type Observable } from 'rxjs';
+import { Apis } from '@api/Apis';
+import type { Health_DataModel } from '@api/models/health';
+import { BlocBase } from '@base/BlocBase';
+import type { ViewContext } from '@base/ViewContext';
+import { ExceptionUtil } from '@util/ExceptionUtil';
+import { ToastUtil } from '@util/ToastUtil';
+
+type Measurement =
+  | 'steps'
+  | 'sleep'
+  | 'heartRate'
+  | 'bloodGlucose'
+  | 'highPressure'
+  | 'lowPressure'
+  | 'weight'
+  | 'height'
+  | 'age';
+
+/** The signed-in user's latest measurement set, and the id of the report the last upload made. */
+export class HomeHealthDataBloc extends BlocBase {
+  private readonly lastUserHealthData = new ReplaySubject<Health_DataModel>(1);
+  private held: Health_DataModel | undefined;
+  private _newReportId: number | undefined;
+
+  get outLastUserHealthDataList(): Observable<Health_DataModel> {
+    return this.lastUserHealthData;
+  }
+
+  get newReportId(): number | undefined {
+    return this._newReportId;
+  }
+
+  async apiLastUserHealthData(context: ViewContext): Promise<boolean> {
+    try {
+      const record = await Apis.apiHealthData();
+      this.held = record;
+      this.lastUserHealthData.next(record);
+      return true;
+    } catch (e) {
+      ToastUtil.showError(context, '获取失败:' + ExceptionUtil.getErrorBody(e));
+      return false;
+    }
+  }
+
+  /** Uploads the set for a new report; the held record keeps its report id until the next load. */
+  async apiDataToHealth(context: ViewContext, record: Health_DataModel): Promise<number | undefined> {
+    try {
+      const id = await Apis.apiDataToHealth(record);
+      this._newReportId = id;
+      return id;
+    } catch (e) {
+      ToastUtil.showError(context, '获取失败:' + ExceptionUtil.getErrorBody(e));
+      return undefined;
+    }
+  }
+
+  /** Writes one value into the held record itself and publishes it again; without one it does nothing. */
+  private set(field: Measurement, value: number) {
+    if (!this.held) return;
+    this.held[field] = value;
+    this.lastUserHealthData.next(this.held);
+  }
+
+  setSteps = (v: number) => this.set('steps', v);
+  setSleep = (v: number) => this.set('sleep', v);
+  setHeartRate = (v: number) => this.set('heartRate', v);
+  setBloodGlucose = (v: number) => this.set('bloodGlucose', v);
+  setHighPressure = (v: number) => this.set('highPressure', v);
+  setLowPressure = (v: number) => this.set('lowPressure', v);
+  setWeight = (v: number) => this.set('weight', v);
+  setHeight = (v: number) => this.set('height', v);
+  setAge = (v: number) => this.set('age', v);
+
+  dispose(): void {
+    this.lastUserHealthData.complete();
+  }
+}
