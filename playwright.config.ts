@@ -14,8 +14,9 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-const BACKEND_PORT = 8787;
-const APP_PORT = 4173;
+// Other ports let a second run go beside one in progress (build the app with the matching backend address).
+const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 8787);
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',

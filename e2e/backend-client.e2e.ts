@@ -1,4 +1,4 @@
-import { AD_PATH, DEMO_TOKEN, expect, shot, storeToken, tabItem, test } from './fixtures';
+import { AD_PATH, BACKEND, DEMO_TOKEN, expect, shot, storeToken, tabItem, test } from './fixtures';
 
 const adDialog = (page: import('@playwright/test').Page) =>
   page.locator('[data-route-id]').filter({ hasText: '了解详情' });
@@ -35,7 +35,7 @@ test('"了解详情" opens a campaign page in the app, and the cross closes it',
     path: AD_PATH,
     status: 200,
     body: {
-      image: 'http://127.0.0.1:8787/static/ad-startup.svg',
+      image: `${BACKEND}/static/ad-startup.svg`,
       jumpPosition: 2,
       jumpUrl: 'https://example.org/campaign',
     },
@@ -57,7 +57,7 @@ test('a campaign address that is not https opens nothing', async ({ page, backen
     path: AD_PATH,
     status: 200,
     body: {
-      image: 'http://127.0.0.1:8787/static/ad-startup.svg',
+      image: `${BACKEND}/static/ad-startup.svg`,
       jumpPosition: 2,
       jumpUrl: 'javascript:alert(1)',
     },

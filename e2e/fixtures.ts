@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
-export const BACKEND = 'http://127.0.0.1:8787';
+export const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8787}`;
 
 /** The stand-in backend's control route. */
 export class Backend {
