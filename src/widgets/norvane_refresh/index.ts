@@ -1,0 +1,6 @@
+export { Refresh, type RefreshProps, type ScrollPhysics } from './Refresh';
+export { RefreshScrollController } from './_RefreshState';
+export { RefreshState, RefreshWidgetController } from './RefreshWidgetController';
+export { RefreshWidget } from './RefreshWidget';
+export { DefaultRefreshChild, DefaultRefreshLocal, type RefreshChild } from './DefaultRefreshChild';
+export { DEFAULT_LOADING_TIMEOUT, REFRESH_THRESHOLD } from './RefreshHandler';
