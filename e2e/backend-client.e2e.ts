@@ -93,9 +93,12 @@ test('a 401 shows the expiry dialog once, clears the token, and the next request
   await expect(dialog.getByText('您的登录已过期，请重新登录')).toBeVisible();
   await expect(dialog.getByText('取消')).toBeVisible();
   await shot(page, 'client-03-login-expired');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('cap_sec_key_token'))).toBeNull();
+  // Gone: nothing stored, or the empty text the logout leaves.
+  await expect
+    .poll(() => page.evaluate(() => atob(localStorage.getItem('cap_sec_key_token') ?? '')))
+    .toBe('');
 
-  await dialog.getByText('确定').tap();
+  await dialog.getByText('取消').tap();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 

@@ -1,8 +1,15 @@
 import { BlocBase, StateError, type BlocType } from '@base/BlocBase';
 import { NORMAL_THEME, type BaseTheme } from '@theme/BaseTheme';
 import { WeChat } from '@bridge/wechat';
+import { installBle } from '@bridge/ble';
+import { BluetoothService } from '@features/devices/BluetoothService';
+import type { BluetoothServiceDevice } from '@features/devices/BluetoothServiceDevice';
+import type { BlueToothBloc } from '@features/devices/BlueToothBloc';
+import { createDeviceConfigs } from '@features/devices/createDeviceConfigs';
+import type { LocalData } from '@util/LocalData';
 import { TavLog } from '@util/TavLog';
 import { createAppWideBlocs } from './appWideBlocs';
+import { StartupReconnect } from './startupReconnect';
 import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from './config';
 
 /** The root bloc: owns the app-wide blocs for the whole run and finds them by type. */
@@ -14,8 +21,13 @@ export class AppBloc extends BlocBase {
     return (AppBloc._theme ??= NORMAL_THEME());
   }
 
+  /** The app-wide `BlueToothBloc`, set by `init`. */
+  blueToothBloc: BlueToothBloc | undefined;
+  /** The preferences store, set by `init` and `onBloodState`. */
+  prefs: LocalData | undefined;
   readonly blocs: readonly BlocBase[];
   private disposed = false;
+  private readonly reconnect = new StartupReconnect(this);
 
   /** `startUp` false leaves out the start-up work (tests that only need the lookup). */
   constructor(blocs: readonly BlocBase[] = createAppWideBlocs(), startUp = true) {
@@ -23,6 +35,23 @@ export class AppBloc extends BlocBase {
     this.blocs = blocs;
     if (!startUp) return;
     void this._registerFlux();
+    // The Bluetooth devices: the build's native half, the four configurations, then the reconnect.
+    installBle();
+    BluetoothService.createInstance(createDeviceConfigs());
+    void this.init();
+  }
+
+  /** The start-up reconnect of bound devices (not awaited by anything). */
+  init(): Promise<void> {
+    return this.reconnect.init();
+  }
+
+  onServiceDeviceFound(device: BluetoothServiceDevice): Promise<void> {
+    return this.reconnect.onServiceDeviceFound(device);
+  }
+
+  onBloodState(period: number, deviceId: string, name: string): Promise<void> {
+    return this.reconnect.onBloodState(period, deviceId, name);
   }
 
   /** Registers the app with WeChat; the answer is only logged. */
@@ -49,6 +78,7 @@ export class AppBloc extends BlocBase {
 
   dispose(): void {
     this.disposed = true;
+    this.reconnect.dispose();
     this.blocs.forEach((b) => b.dispose());
   }
 }

@@ -33,6 +33,20 @@ describe('Navigator stack', () => {
     expect(names(nav)).toEqual(['/', '/b']);
   });
 
+  it('carries the swipe-to-close of a table entry onto every named push of it', () => {
+    const nav = new Navigator(
+      { '/plain': () => null, '/swipe': { builder: () => null, swipeBack: true } },
+      page('/'),
+    );
+    void nav.pushNamed('/swipe', 1);
+    expect(nav.top.route.swipeBack).toBe(true);
+    expect(nav.top.settings).toEqual({ name: '/swipe', arguments: 1 });
+    void nav.pushReplacementNamed('/plain');
+    expect(nav.top.route.swipeBack).toBeUndefined();
+    void nav.pushNamedAndRemoveUntil('/swipe', () => false);
+    expect(nav.top.route.swipeBack).toBe(true);
+  });
+
   it('removes everything below for pushNamedAndRemoveUntil(() => false), completing the removed routes', async () => {
     const nav = new Navigator({ '/tabHealthy': () => null }, page('/'));
     const a = nav.push(page('/a'));

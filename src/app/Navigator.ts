@@ -56,7 +56,10 @@ export class RouteNotFoundError extends Error {
   }
 }
 
-export type RouteTable = Readonly<Record<string, RouteBuilder>>;
+/** A named route: its builder alone, or the builder with the page options its entry carries. */
+export type NamedRoute = RouteBuilder | { builder: RouteBuilder; swipeBack?: boolean };
+
+export type RouteTable = Readonly<Record<string, NamedRoute>>;
 
 /**
  * The one stack of routes of the app. Pages and dialogs share it, so a pop closes whatever is on top,
@@ -97,9 +100,11 @@ export class Navigator {
   }
 
   private named(name: string, args?: unknown): Route {
-    const builder = Object.prototype.hasOwnProperty.call(this.routes, name) ? this.routes[name] : undefined;
-    if (!builder) throw new RouteNotFoundError(name);
-    return { builder, settings: { name, arguments: args } };
+    const entry = Object.prototype.hasOwnProperty.call(this.routes, name) ? this.routes[name] : undefined;
+    if (!entry) throw new RouteNotFoundError(name);
+    const settings = { name, arguments: args };
+    if (typeof entry === 'function') return { builder: entry, settings };
+    return { builder: entry.builder, swipeBack: entry.swipeBack, settings };
   }
 
   hasRoute(name: string): boolean {

@@ -5,6 +5,9 @@ const setting = (value: string | undefined, fallback: string) => (value ? value 
 /** The backend root address, ending in "/"; the same in every environment. */
 export const API_BASE_URL: string = setting(env.VITE_API_BASE_URL, 'https://api.lumavi-health.com/');
 
+/** The privacy policy web page, at the root of the backend's host (same protocol). */
+export const PRIVACY_POLICY_URL: string = new URL('/privacyPolicy.html', API_BASE_URL).href;
+
 /** The application id of this build; it selects the environment. */
 export const APP_ID: string = setting(env.VITE_APP_ID, 'com.lumavi.health');
 

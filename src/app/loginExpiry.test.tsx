@@ -39,7 +39,7 @@ describe('expired login', () => {
 
     fireEvent.click(screen.getByText('确定'));
     await settle();
-    expect(names()).toEqual(['/']);
+    expect(names()).toEqual(['/', '/registerLogin']);
   });
 
   it('after a tap beside the dialog, the next expiry shows a new one and closes nothing else', async () => {

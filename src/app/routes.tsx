@@ -1,5 +1,14 @@
 import type { Route, RouteTable } from './Navigator';
-import { DemoWebview, RegisterLogin } from './pages';
+import {
+  DemoWebview,
+  ForgetPassword,
+  Login,
+  PasswordLogin,
+  RegisterLogin,
+  SetCode,
+  Signin,
+  UserDefind,
+} from './pages';
 import { Tabs } from './Tabs';
 import { installTestHooks, testRoutes } from '@features/testpages';
 
@@ -8,7 +17,13 @@ import { installTestHooks, testRoutes } from '@features/testpages';
  * their builders here construct them without any. A page joins the table when it is built.
  */
 const baseRoutes: RouteTable = {
+  '/login': { builder: () => <Login />, swipeBack: true },
+  '/signin': () => <Signin />,
+  '/forgetPassword': () => <ForgetPassword />,
+  '/userDefind': () => <UserDefind />,
   '/demoWebview': () => <DemoWebview />,
+  '/setCode': { builder: () => <SetCode />, swipeBack: true },
+  '/passordlogin': () => <PasswordLogin />,
   '/registerLogin': () => <RegisterLogin />,
   '/tabService': () => <Tabs index={0} fromRoute={1} />,
   '/tabHealthy': () => <Tabs index={1} fromRoute={1} />,

@@ -48,3 +48,19 @@ describe('useStream', () => {
     expect(stream.observed).toBe(false);
   });
 });
+
+describe('useStream with records edited in place', () => {
+  it('redraws when the same object is sent again', () => {
+    const record = { n: 1 };
+    const stream = new ReplaySubject<{ n: number }>(1);
+    stream.next(record);
+    function ShowN() {
+      return <p>n={useStream(stream)?.n}</p>;
+    }
+    render(<ShowN />);
+    expect(screen.getByText('n=1')).toBeInTheDocument();
+    record.n = 2;
+    act(() => stream.next(record));
+    expect(screen.getByText('n=2')).toBeInTheDocument();
+  });
+});

@@ -3,8 +3,13 @@ import type { Observable } from 'rxjs';
 
 const NONE = Symbol('none');
 
-interface StreamStore {
+/** One emission; a new box per emission, so a bloc that sends the same object again still redraws. */
+interface Box {
   value: unknown;
+}
+
+interface StreamStore {
+  box: Box;
   listeners: Set<() => void>;
   unsubscribe?: () => void;
 }
@@ -14,7 +19,7 @@ const stores = new WeakMap<Observable<unknown>, StreamStore>();
 function storeOf(stream: Observable<unknown>): StreamStore {
   let store = stores.get(stream);
   if (!store) {
-    store = { value: NONE, listeners: new Set() };
+    store = { box: { value: NONE }, listeners: new Set() };
     stores.set(stream, store);
   }
   return store;
@@ -28,8 +33,9 @@ function peek(stream: Observable<unknown>): unknown {
 }
 
 /**
- * The latest value of a bloc's replaying stream, or `initial` while it has none. One subscription per
- * stream is shared by every view that reads it.
+ * The latest value of a bloc's replaying stream, or `initial` while it has none. Every value that
+ * arrives redraws, even the object already shown (blocs edit records in place and send them again).
+ * One subscription per stream is shared by every view that reads it.
  */
 export function useStream<T>(stream: Observable<T>): T | undefined;
 export function useStream<T>(stream: Observable<T>, initial: T): T;
@@ -41,7 +47,7 @@ export function useStream<T>(stream: Observable<T>, initial?: T): T | undefined 
       if (!store.unsubscribe) {
         const sub = stream.subscribe({
           next: (v) => {
-            store.value = v;
+            store.box = { value: v };
             store.listeners.forEach((l) => l());
           },
           error: () => undefined,
@@ -53,16 +59,18 @@ export function useStream<T>(stream: Observable<T>, initial?: T): T | undefined 
         if (store.listeners.size === 0) {
           store.unsubscribe?.();
           store.unsubscribe = undefined;
-          store.value = NONE;
         }
       };
     },
     [store, stream],
   );
   const getSnapshot = useCallback(() => {
-    if (!store.unsubscribe) store.value = peek(stream);
-    return store.value;
+    if (!store.unsubscribe) {
+      const value = peek(stream);
+      if (value !== store.box.value) store.box = { value };
+    }
+    return store.box;
   }, [store, stream]);
-  const value = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
-  return value === NONE ? initial : (value as T);
+  const box = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return box.value === NONE ? initial : (box.value as T);
 }

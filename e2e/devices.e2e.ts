@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { AD_PATH, expect, shot, test } from './fixtures';
+
+// The demo adapter's devices (norvane_wechat_ble/sim, createDemoSim).
+const BAND = 'DA:1B:00:00:00:01';
+const METER = 'DA:1B:00:00:00:02';
+const START = new Date('2026-05-04T09:00:00+08:00').getTime();
+
+/** Where the web build's preferences store keeps a key: localStorage, "CapacitorStorage." + key. */
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
+
+type SimHandle = {
+  device(id: string): { measure(mmol: number): void; stopHeartbeat(): void };
+  callsOf(method: string): unknown[];
+};
+const sim = <T>(page: Page, run: (s: SimHandle) => T) =>
+  page.evaluate(`(${run.toString()})(window.__bleSim)`) as Promise<T>;
+
+/** Runs the page's clock forward in small steps, so the async work between timers keeps up. */
+async function runClock(page: Page, ms: number, step = 250) {
+  for (let done = 0; done < ms; done += step) await page.clock.runFor(Math.min(step, ms - done));
+}
+
+test.beforeEach(({ backend }) => backend.override({ path: AD_PATH, status: 200, body: {} }));
+
+test('a cold start reconnects the bound band and glucose meter, then watches the meter', async ({ page }) => {
+  const log: string[] = [];
+  page.on('console', (m) => log.push(m.text()));
+  await page.addInitScript(
+    ([band, meter]) => {
+      if (sessionStorage.getItem('slots-seeded')) return;
+      localStorage.setItem('CapacitorStorage.1', JSON.stringify([band, 'B1', '0']));
+      localStorage.setItem('CapacitorStorage.2', JSON.stringify([meter, 'OTC-GLU', '0']));
+      sessionStorage.setItem('slots-seeded', '1');
+    },
+    [BAND, METER],
+  );
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START + 1);
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => 'undefined' !== typeof (window as { __bleSim?: unknown }).__bleSim))
+    .toBe(true);
+  await expect.poll(() => sim(page, (s) => s.callsOf('startBluetoothDevicesDiscovery').length)).toBe(1);
+
+  // Both are found, started and marked connected well inside the 20-second window.
+  await runClock(page, 6000);
+  expect(await stored(page, '1')).toBe(JSON.stringify([BAND, 'B1', '1']));
+  expect(await stored(page, '2')).toBe(JSON.stringify([METER, 'OTC-GLU', '1']));
+  expect(await sim(page, (s) => s.callsOf('stopBluetoothDevicesDiscovery').length)).toBe(0);
+  await runClock(page, 14_500);
+  await expect.poll(() => sim(page, (s) => s.callsOf('stopBluetoothDevicesDiscovery').length)).toBe(1);
+  expect(await stored(page, '3')).toBeNull();
+  expect(await stored(page, '4')).toBeNull();
+
+  // A reading of the meter lands in "bgValue"; its heartbeats keep "bgState" fresh.
+  await sim(page, (s) => s.device('DA:1B:00:00:00:02').measure(5.6));
+  await runClock(page, 500);
+  expect(await stored(page, 'bgValue')).toBe('5.6');
+  const beat = Number(await stored(page, 'bgState'));
+  expect(beat).toBeGreaterThan(START);
+
+  // The heartbeats stop: once the last is more than 15 s old, the watchdog marks slot "2" "0".
+  await sim(page, (s) => s.device('DA:1B:00:00:00:02').stopHeartbeat());
+  await runClock(page, 10_000);
+  expect(await stored(page, '2')).toBe(JSON.stringify([METER, 'OTC-GLU', '1']));
+  await runClock(page, 10_000);
+  expect(await stored(page, '2')).toBe(JSON.stringify([METER, 'OTC-GLU', '0']));
+  expect(await stored(page, '1')).toBe(JSON.stringify([BAND, 'B1', '1']));
+
+  expect(log).toContain('receive data : fe6a755a55aabbcc');
+  expect(log.filter((l) => l.startsWith('错误码'))).toEqual([]);
+  expect(log).not.toContain('无绑定设备，初始化不连接任何设备');
+  await shot(page, 'devices-01-after-reconnect');
+});
+
+test('a cold start with no bound device scans for nothing', async ({ page }) => {
+  const log: string[] = [];
+  page.on('console', (m) => log.push(m.text()));
+  await page.goto('/');
+  await expect.poll(() => log).toContain('无绑定设备，初始化不连接任何设备');
+  expect(await sim(page, (s) => s.callsOf('startBluetoothDevicesDiscovery').length)).toBe(0);
+});

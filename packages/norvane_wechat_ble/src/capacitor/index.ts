@@ -1,0 +1,8 @@
+export {
+  CapacitorBleChannel,
+  codeOfPluginError,
+  type BlePlugin,
+  type PluginCharacteristic,
+  type PluginScanResult,
+  type PluginService,
+} from './CapacitorBleChannel';

@@ -1,0 +1,18 @@
+export {
+  CHANNEL_NAME,
+  LazyChannel,
+  MissingPluginException,
+  UnboundChannel,
+  type BleChannel,
+  type ChannelMap,
+  type NativeCallHandler,
+} from './channel';
+export { HexUtils } from './HexUtils';
+export {
+  NorvaneWechatBle,
+  type ConnectionStateChangeCallback,
+  type DeviceFoundCallback,
+  type FrameValue,
+  type ValueChangeCallback,
+} from './NorvaneWechatBle';
+export { BleCharacteristic, BleDevice, BleError, BleService, BleValue, BluetoothState } from './records';

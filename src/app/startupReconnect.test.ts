@@ -1,0 +1,230 @@
+import { NorvaneWechatBle } from 'norvane_wechat_ble';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StateError, type BlocBase, type BlocType } from '@base/BlocBase';
+import { Permissions, WebPermissions, type AppPermission, type PermissionStatus } from '@bridge/permissions';
+import type { BluetoothServiceDevice } from '@features/devices/BluetoothServiceDevice';
+import { BlueToothBloc } from '@features/devices/BlueToothBloc';
+import { setUpDeviceRig, slotText, tearDownDeviceRig } from '@features/devices/deviceTestRig';
+import type { LocalData } from '@util/LocalData';
+import { StartupReconnect, type ReconnectHost } from './startupReconnect';
+
+class Host implements ReconnectHost {
+  blueToothBloc: BlueToothBloc | undefined;
+  prefs: LocalData | undefined;
+  readonly bloc = new BlueToothBloc();
+  find<T extends BlocBase>(type: BlocType<T>): T {
+    if (this.bloc instanceof type) return this.bloc as T;
+    throw new StateError();
+  }
+}
+
+const IDS = { band: 'DA:01', otc: 'DA:02', bde: 'DA:03', bpm: 'DA:04' };
+
+let rig: ReturnType<typeof setUpDeviceRig>;
+let host: Host;
+let reconnect: StartupReconnect;
+
+beforeEach(() => {
+  rig = setUpDeviceRig();
+  host = new Host();
+  reconnect = new StartupReconnect(host);
+  rig.sim.addBand({ deviceId: IDS.band, advertiseDelayMs: 1000 });
+  rig.sim.addOtcGlucoseMeter({ deviceId: IDS.otc, advertiseDelayMs: 2000, heartbeatMs: 3000 });
+  rig.sim.addBdeGlucoseMeter({ deviceId: IDS.bde, advertiseDelayMs: 3000 });
+  rig.sim.addBpMonitor({ deviceId: IDS.bpm, advertiseDelayMs: 4000 });
+});
+afterEach(() => {
+  reconnect.dispose();
+  Permissions.install(new WebPermissions());
+  tearDownDeviceRig();
+});
+
+const store = (key: string, ...slot: string[]) => rig.kv.map.set(key, slotText(...slot));
+const slot = (key: string) => rig.kv.map.get(key);
+
+/** Runs `init` through its whole window; answers how it ended. */
+async function runInit(ms = 20_000) {
+  const run = reconnect.init().then(
+    () => 'done',
+    (e: unknown) => e,
+  );
+  await vi.advanceTimersByTimeAsync(ms);
+  return run;
+}
+
+describe('the start-up reconnect', () => {
+  it('with no slot stored logs so, scans nothing and registers no callback', async () => {
+    expect(await runInit(0)).toBe('done');
+    expect(rig.lines()).toContain('无绑定设备，初始化不连接任何设备');
+    expect(rig.sim.calls.map((c) => c.method)).toEqual(['getBluetoothAdapterState']);
+    expect(NorvaneWechatBle._onBluetoothDeviceFoundCallback).toBeUndefined();
+    expect(host.blueToothBloc).toBe(host.bloc);
+  });
+
+  it('reconnects slots "1" and "2" in the 20-second window, marks them "1" and then stops the scan', async () => {
+    store('1', IDS.band, 'B1', '0');
+    store('2', IDS.otc, 'OTC-GLU', '0');
+    // The band is handed to the bloc before it is started.
+    const connectsWhenPublished: number[] = [];
+    host.bloc.outBlueDevice.subscribe(() =>
+      connectsWhenPublished.push(rig.sim.callsOf('createBLEConnection').length),
+    );
+    const run = reconnect.init();
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(slot('1')).toBe(slotText(IDS.band, 'B1', '1'));
+    expect(slot('2')).toBe(slotText(IDS.otc, 'OTC-GLU', '1'));
+    expect(rig.sim.callsOf('stopBluetoothDevicesDiscovery')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await run;
+    expect(rig.sim.callsOf('stopBluetoothDevicesDiscovery')).toHaveLength(1);
+    expect(connectsWhenPublished).toEqual([0]);
+    expect(rig.configs.map((c) => c.enable)).toEqual([true, true, false, false]);
+    expect(reconnect.isWatching(IDS.otc)).toBe(true);
+    expect(rig.sim.callsOf('createBLEConnection').map((c) => c.args?.deviceId)).toEqual([IDS.band, IDS.otc]);
+  });
+
+  it.each([
+    ['4', [false, false, false, true], IDS.bpm, 'Bioland-BPM'],
+    ['3', [false, false, true, false], IDS.bde, 'BDE_WEIXIN_TTM'],
+  ])('with only slot %j stored enables only %j and stores only that kind', async (key, enabled, id, name) => {
+    store(key, 'old-id', name, '0');
+    expect(await runInit()).toBe('done');
+    expect(rig.configs.map((c) => c.enable)).toEqual(enabled);
+    expect(rig.sim.callsOf('createBLEConnection').map((c) => c.args?.deviceId)).toEqual([id]);
+    expect([...rig.kv.map.keys()].filter((k) => /^[1-4]$/.test(k))).toEqual([key]);
+    expect(slot(key)).toBe(slotText(id, name, '1'));
+  });
+
+  it('starts a device whose name only begins with a bound kind but stores it nowhere', async () => {
+    rig.sim.device(IDS.band).name = 'B1-Pro';
+    store('1', 'old', 'B1', '0');
+    await runInit();
+    expect(rig.sim.callsOf('createBLEConnection').map((c) => c.args?.deviceId)).toEqual([IDS.band]);
+    expect(slot('1')).toBe(slotText('old', 'B1', '0'));
+  });
+
+  it('logs a failing start of a device and stores it nowhere, without a watchdog', async () => {
+    store('2', 'old', 'OTC-GLU', '0');
+    rig.sim.device(IDS.otc).failConnects(1);
+    await runInit();
+    expect(rig.lines()).toContain('错误码 10003 错误信息 Connection fail');
+    expect(slot('2')).toBe(slotText('old', 'OTC-GLU', '0'));
+    expect(reconnect.isWatching(IDS.otc)).toBe(false);
+  });
+
+  it('with the adapter off logs the error once and ends', async () => {
+    store('1', 'old', 'B1', '0');
+    rig.sim.setAdapterOn(false);
+    expect(await runInit()).toBe('done');
+    expect(rig.lines().filter((l) => l.startsWith('错误码'))).toEqual([
+      '错误码 10001 错误信息 Bluetooth is not opened!',
+    ]);
+    expect(rig.sim.callsOf('startBluetoothDevicesDiscovery')).toEqual([]);
+  });
+
+  it('stops the scan even when a step after it fails', async () => {
+    store('1', 'old', 'B1', '0');
+    rig.sim.failNextCall('startBluetoothDevicesDiscovery', '10008');
+    expect(await runInit()).toBe('done');
+    expect(rig.lines()).toContain('错误码 10008 错误信息 System error!');
+    expect(rig.sim.callsOf('stopBluetoothDevicesDiscovery')).toHaveLength(1);
+
+    const broken = new Error('clock gone');
+    reconnect = new StartupReconnect(host, () => Promise.reject(broken));
+    expect(await runInit()).toBe(broken);
+    expect(rig.sim.callsOf('stopBluetoothDevicesDiscovery')).toHaveLength(2);
+  });
+
+  it('starts a device reported twice once, with one watchdog', async () => {
+    store('2', 'old', 'OTC-GLU', '0');
+    const found: BluetoothServiceDevice[] = [];
+    rig.service.onServiceDeviceFound((d) => found.push(d));
+    await rig.service.startScan();
+    await vi.advanceTimersByTimeAsync(2000);
+    const meter = found.find((d) => d.name === 'OTC-GLU')!;
+    const intervals = vi.spyOn(globalThis, 'setInterval');
+    const first = reconnect.onServiceDeviceFound(meter);
+    const second = reconnect.onServiceDeviceFound(meter);
+    await vi.advanceTimersByTimeAsync(1000);
+    await Promise.all([first, second]);
+    void reconnect.onBloodState(5, IDS.otc, 'OTC-GLU');
+    expect(rig.sim.callsOf('createBLEConnection')).toHaveLength(1);
+    expect(intervals.mock.calls.filter(([, ms]) => ms === 5000)).toHaveLength(1);
+  });
+});
+
+describe('permissions', () => {
+  class Recording {
+    requests: (readonly AppPermission[])[] = [];
+    constructor(private readonly states: Record<AppPermission, PermissionStatus>) {}
+    async status(p: AppPermission) {
+      return this.states[p];
+    }
+    async request(ps: readonly AppPermission[]) {
+      this.requests.push(ps);
+      return {};
+    }
+  }
+
+  it.each([
+    ['granted', 'granted', false],
+    ['undetermined', 'granted', true],
+    ['granted', 'denied', true],
+    ['permanentlyDenied', 'granted', false],
+    ['restricted', 'limited', false],
+  ] as const)('location %s and storage %s: asks for both together: %s', async (location, storage, asks) => {
+    const layer = new Recording({ location, storage });
+    Permissions.install(layer);
+    await runInit(0);
+    expect(layer.requests).toEqual(asks ? [['location', 'storage']] : []);
+    // A refusal does not stop the reconnect.
+    expect(rig.sim.callsOf('getBluetoothAdapterState')).toHaveLength(1);
+  });
+});
+
+describe('the glucose watchdog', () => {
+  const tickWith = async (ageAtTick: number | undefined) => {
+    const tickAt = Date.now() + 5000;
+    if (ageAtTick !== undefined) rig.kv.map.set('bgState', String(tickAt - ageAtTick));
+    await reconnect.onBloodState(5, IDS.otc, 'OTC-GLU');
+    await vi.advanceTimersByTimeAsync(5000);
+  };
+
+  it.each([
+    [15_000, slotText('x', 'OTC-GLU', '1'), true],
+    [15_001, slotText(IDS.otc, 'OTC-GLU', '0'), false],
+    [undefined, slotText('x', 'OTC-GLU', '1'), true],
+  ])(
+    'a heartbeat %s ms old at a tick leaves slot "2" %s; still watching: %s',
+    async (age, stored, watching) => {
+      store('2', 'x', 'OTC-GLU', '1');
+      await tickWith(age);
+      expect(slot('2')).toBe(stored);
+      expect(reconnect.isWatching(IDS.otc)).toBe(watching);
+    },
+  );
+
+  it('ends with its owner', async () => {
+    store('2', 'x', 'OTC-GLU', '1');
+    await reconnect.onBloodState(5, IDS.otc, 'OTC-GLU');
+    reconnect.dispose();
+    rig.kv.map.set('bgState', '0');
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(slot('2')).toBe(slotText('x', 'OTC-GLU', '1'));
+    await reconnect.onBloodState(5, IDS.otc, 'OTC-GLU');
+    expect(reconnect.isWatching(IDS.otc)).toBe(false);
+  });
+
+  it('marks a reconnected meter "0" once its heartbeats stop', async () => {
+    store('2', 'old', 'OTC-GLU', '0');
+    void runInit();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(slot('2')).toBe(slotText(IDS.otc, 'OTC-GLU', '1'));
+    rig.sim.device<import('norvane_wechat_ble/sim').SimOtcGlucoseMeter>(IDS.otc).stopHeartbeat();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(slot('2')).toBe(slotText(IDS.otc, 'OTC-GLU', '1'));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(slot('2')).toBe(slotText(IDS.otc, 'OTC-GLU', '0'));
+    expect(reconnect.isWatching(IDS.otc)).toBe(false);
+  });
+});

@@ -1,0 +1,26 @@
+import { LazyChannel, NorvaneWechatBle, type BleChannel } from 'norvane_wechat_ble';
+import { exposeBleSim } from '@features/testpages';
+
+/** The native Bluetooth half of this build: "sim" the simulated adapter (the demo), else the plugin. */
+export const BLE_HALF: 'sim' | 'plugin' = import.meta.env.VITE_BLE === 'sim' ? 'sim' : 'plugin';
+
+let channel: LazyChannel | undefined;
+
+/** Puts the build's native half behind the channel client; it loads on the first call. */
+export function installBle(): void {
+  if (channel) return;
+  channel = new LazyChannel(loadHalf);
+  NorvaneWechatBle.install(channel);
+}
+
+async function loadHalf(): Promise<BleChannel> {
+  if (BLE_HALF === 'sim') {
+    const { createDemoSim } = await import('norvane_wechat_ble/sim');
+    const sim = createDemoSim();
+    // The test build hands the adapter to the browser tests, to script its devices.
+    exposeBleSim(sim);
+    return sim;
+  }
+  const { CapacitorBleChannel } = await import('norvane_wechat_ble/capacitor');
+  return new CapacitorBleChannel();
+}

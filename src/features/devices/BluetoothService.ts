@@ -1,0 +1,111 @@
+import { NorvaneWechatBle, type BleDevice, type BleValue } from 'norvane_wechat_ble';
+import { BluetoothServiceBleDevice, type BluetoothServiceDevice } from './BluetoothServiceDevice';
+import type { BleDeviceConfig, DeviceConfig } from './DeviceConfig';
+import { AssertionError } from './errors';
+
+export type ServiceDeviceFound = (device: BluetoothServiceDevice) => unknown;
+
+/**
+ * The one device manager: matches found devices to the first enabled configuration that supports
+ * them, keeps one managed device per id, starts and shuts them down, and routes the native events.
+ */
+export class BluetoothService {
+  private static _instance: BluetoothService | undefined;
+
+  readonly devices = new Map<string, BluetoothServiceDevice>();
+  private foundCallback: ServiceDeviceFound | undefined;
+
+  private constructor(readonly configs: readonly DeviceConfig[]) {}
+
+  /** A new manager with these configurations; it replaces the current one. */
+  static createInstance(configs: readonly DeviceConfig[]): BluetoothService {
+    BluetoothService._instance = new BluetoothService([...configs]);
+    return BluetoothService._instance;
+  }
+
+  static get instance(): BluetoothService | undefined {
+    return BluetoothService._instance;
+  }
+
+  setEnable({ index, tag, enable = true }: { index?: number; tag?: string; enable?: boolean }): void {
+    if (index !== undefined && index !== null) {
+      if (!Number.isInteger(index) || index < 0 || index >= this.configs.length) {
+        throw new AssertionError('index is not correct');
+      }
+      this.configs[index].enable = enable;
+      return;
+    }
+    if (tag === undefined || tag === null) throw new AssertionError('A index or tag must be given');
+    const config = this.configs.find((c) => c.tag === tag);
+    if (!config) throw new AssertionError('Cannot find config by tag :' + tag);
+    config.enable = enable;
+  }
+
+  async startScan(): Promise<void> {
+    await NorvaneWechatBle.openBluetoothAdapter();
+    NorvaneWechatBle._onBluetoothDeviceFoundCallback = (d) => this._onRowDeviceFound(d);
+    NorvaneWechatBle._connectionStateChangeCallback = (id, connected) =>
+      this._onBLEConnectionStateChange(id, connected);
+    NorvaneWechatBle._valueChangeCallback = (v) => this._onBLECharacteristicValueChange(v);
+    await NorvaneWechatBle.startBluetoothDevicesDiscovery();
+  }
+
+  async stopScan(): Promise<void> {
+    await NorvaneWechatBle.stopBluetoothDevicesDiscovery();
+  }
+
+  onServiceDeviceFound(callback: ServiceDeviceFound | undefined): void {
+    this.foundCallback = callback;
+  }
+
+  getDeviceById(deviceId: string): BluetoothServiceDevice | undefined {
+    return this.devices.get(deviceId);
+  }
+
+  createBleDevice(device: BleDevice, config: BleDeviceConfig): BluetoothServiceBleDevice {
+    return new BluetoothServiceBleDevice(device, config);
+  }
+
+  async startupDevice(deviceId: string): Promise<unknown> {
+    const device = this.devices.get(deviceId);
+    if (!device) throw new AssertionError('Cannot find device by id :' + deviceId);
+    await device.startup();
+    device.connected = true;
+    return device.config.onStartup(this, device);
+  }
+
+  async shutdownDevice(deviceId: string): Promise<void> {
+    const device = this.devices.get(deviceId);
+    if (!device) throw new AssertionError('Cannot find device by id :' + deviceId);
+    let failure: { error: unknown } | undefined;
+    try {
+      await device.close();
+    } catch (error) {
+      failure = { error };
+    }
+    device.connected = false;
+    device.config.onShutdown(this, device);
+    if (failure) throw failure.error;
+  }
+
+  _onRowDeviceFound(device: BleDevice): void {
+    const config = this.configs.find((c) => c.enable && c.isSupported(device));
+    if (!config) return;
+    const managed = config.createBleServiceDevice(this, device, config);
+    this.devices.set(managed.deviceId, managed);
+    this.foundCallback?.(managed);
+  }
+
+  _onBLEConnectionStateChange(deviceId: string, connected: boolean): void {
+    const device = this.devices.get(deviceId);
+    if (!device) throw new AssertionError('Cannot find device :' + deviceId);
+    device.connected = connected;
+  }
+
+  _onBLECharacteristicValueChange(value: BleValue): void {
+    const id = value.deviceId ?? '';
+    const device = this.devices.get(id);
+    if (!device) throw new AssertionError('Cannot find device ' + id + ' when receiving data');
+    void device.onReceiveData(value);
+  }
+}

@@ -1,0 +1,31 @@
+/**
+ * Bound-device slots: under the device type "1" to "4", the list [device id, advertised name, flag],
+ * flag "1" taken as connected and "0" bound but not connected. The type is the configuration's
+ * position in the device manager's list plus one.
+ */
+export const SLOT_KEYS = ['1', '2', '3', '4'] as const;
+export type SlotKey = (typeof SLOT_KEYS)[number];
+
+export type SlotFlag = '1' | '0';
+
+/** The advertised names that fill a slot when a device is found again, by exact name. */
+const SLOT_OF_NAME: Readonly<Record<string, SlotKey>> = {
+  B1: '1',
+  'OTC-GLU': '2',
+  BDE_WEIXIN_TTM: '3',
+  'Bioland-BPM': '4',
+};
+
+export function slotKeyOfName(name: string): SlotKey | undefined {
+  return Object.hasOwn(SLOT_OF_NAME, name) ? SLOT_OF_NAME[name] : undefined;
+}
+
+/** A slot's list as it is stored. */
+export function slotRecord(deviceId: string, name: string, flag: SlotFlag): [string, string, SlotFlag] {
+  return [deviceId, name, flag];
+}
+
+/** The OTC-GLU meter's last heartbeat: milliseconds since the epoch as decimal text. */
+export const BG_STATE = 'bgState';
+/** The last glucose reading of either meter in mmol/L with one decimal, e.g. "5.6". */
+export const BG_VALUE = 'bgValue';
