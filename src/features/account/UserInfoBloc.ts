@@ -86,52 +86,64 @@ export class UserInfoBloc extends BlocBase {
     return new Date();
   }
 
-  private signIn(answer: auth_LoginResponse) {
-    const local = LocalData.get();
-    void local.setToken(answer.token);
-    local.setUserInfo(answer.userInfo);
-  }
-
-  async doLogin(context: ViewContext, userName: string, password: string): Promise<boolean> {
+  /**
+   * The common course of the logins and the registration: the call, the login stored without waiting,
+   * the dialog kept up `minSeconds` from the start, the new state published, and for a password login
+   * or a registration today's plan refreshed. `onFailure` reports in the order each operation keeps.
+   */
+  private async signIn(
+    context: ViewContext,
+    call: () => Promise<auth_LoginResponse>,
+    minSeconds: number,
+    refreshService: boolean,
+    onFailure: (e: unknown) => void,
+  ): Promise<boolean> {
     const start = this.enter(context);
     if (!start) return false;
     try {
-      const answer = await Apis.api_auth_login(userName, password);
-      this.signIn(answer);
-      await tryWait(1, start);
+      const answer = await call();
+      const local = LocalData.get();
+      void local.setToken(answer.token);
+      local.setUserInfo(answer.userInfo);
+      await tryWait(minSeconds, start);
       this._isLoginController.next(true);
       this.pushUser(answer.userInfo);
-      await BlocProvider.of(context, ServicePageBloc).apiFlushServicePageDaily(context);
+      if (refreshService) await BlocProvider.of(context, ServicePageBloc).apiFlushServicePageDaily(context);
       DialogUtil.dismissDialog(context);
       return true;
     } catch (e) {
-      DialogUtil.dismissDialog(context);
-      ToastUtil.showError(context, '登录失败:' + errorText(e));
+      onFailure(e);
       return false;
     } finally {
       this._doingLoginController.next(false);
     }
   }
 
-  async doSmsLogin(context: ViewContext, phone: string, verifyCode: string): Promise<boolean> {
-    const start = this.enter(context);
-    if (!start) return false;
-    try {
-      const answer = await Apis.api_auth_sms_login(phone, verifyCode);
-      this.signIn(answer);
-      await tryWait(2, start);
-      this._isLoginController.next(true);
-      this.pushUser(answer.userInfo);
-      DialogUtil.dismissDialog(context);
-      return true;
-    } catch (e) {
-      ToastUtil.showError(context, '登录失败:' + errorText(e));
-      TavLog.i(`login error: ${errorText(e)}`);
-      DialogUtil.dismissDialog(context);
-      return false;
-    } finally {
-      this._doingLoginController.next(false);
-    }
+  doLogin(context: ViewContext, userName: string, password: string): Promise<boolean> {
+    return this.signIn(
+      context,
+      () => Apis.api_auth_login(userName, password),
+      1,
+      true,
+      (e) => {
+        DialogUtil.dismissDialog(context);
+        ToastUtil.showError(context, '登录失败:' + errorText(e));
+      },
+    );
+  }
+
+  doSmsLogin(context: ViewContext, phone: string, verifyCode: string): Promise<boolean> {
+    return this.signIn(
+      context,
+      () => Apis.api_auth_sms_login(phone, verifyCode),
+      2,
+      false,
+      (e) => {
+        ToastUtil.showError(context, '登录失败:' + errorText(e));
+        TavLog.i(`login error: ${errorText(e)}`);
+        DialogUtil.dismissDialog(context);
+      },
+    );
   }
 
   /**
@@ -144,26 +156,19 @@ export class UserInfoBloc extends BlocBase {
     verifyCode: string,
     inviteCode: string,
   ): Promise<boolean> {
-    const start = this.enter(context);
-    if (!start) return false;
-    try {
-      const answer = await Apis.api_user_register(phone, inviteCode, verifyCode);
-      this.signIn(answer);
-      await tryWait(1, start);
-      this._isLoginController.next(true);
-      this.pushUser(answer.userInfo);
-      await BlocProvider.of(context, ServicePageBloc).apiFlushServicePageDaily(context);
-      DialogUtil.dismissDialog(context);
-      if (context.route) context.navigator.removeRoute(context.route);
-      return true;
-    } catch (e) {
-      ToastUtil.showError(context, '注册失败:' + errorText(e));
-      TavLog.i(`reg error: ${errorText(e)}`);
-      DialogUtil.dismissDialog(context);
-      return false;
-    } finally {
-      this._doingLoginController.next(false);
-    }
+    const ok = await this.signIn(
+      context,
+      () => Apis.api_user_register(phone, inviteCode, verifyCode),
+      1,
+      true,
+      (e) => {
+        ToastUtil.showError(context, '注册失败:' + errorText(e));
+        TavLog.i(`reg error: ${errorText(e)}`);
+        DialogUtil.dismissDialog(context);
+      },
+    );
+    if (ok && context.route) context.navigator.removeRoute(context.route);
+    return ok;
   }
 
   async doForgetPassword(
