@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { useTestBackend } from '../testing/backend';
+import { runOps } from '../testing/contract';
 
 vi.mock('@app/config', async () => (await import('../testing/config')).config);
 const backend = useTestBackend();
@@ -13,71 +14,64 @@ const fields = ['周敏', '13612345678', '江苏省南京市鼓楼区', '中山�
 /** The table mixes operations of different results; each check knows its own. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Answer = any;
-type Case = {
-  name: string;
-  call: () => Promise<Answer>;
-  path: string;
-  rawBody: string | null;
-  check: (r: Answer) => void;
-};
 
 describe('address operations', () => {
-  it.each<Case>([
-    {
-      name: 'apiAddressList',
-      call: () => Apis.apiAddressList(),
-      path: '/api/app/address/address_list',
-      rawBody: null,
-      check: (r) => expect(r.map((a: { id?: number }) => a.id)).toEqual([11, 12, 13]),
-    },
-    {
-      name: 'apiAddress',
-      call: () => Apis.apiAddress(),
-      path: '/api/app/address/find',
-      rawBody: null,
-      check: (r) => expect([r.id, r.status]).toEqual([11, 0]),
-    },
-    {
-      name: 'apiAddressDetail',
-      call: () => Apis.apiAddressDetail(13),
-      path: '/api/app/address/query_address/13',
-      rawBody: null,
-      check: (r) =>
-        expect(r.toJson()).toEqual({
-          id: 13,
-          name: '陈秀英',
-          phone: '13512345678',
-          provinces: '浙江省杭州市西湖区',
-          detailedAddress: '文三路478号华星时代广场6楼',
-          status: 1,
-        }),
-    },
-    {
-      name: 'apiAddAddress as the default',
-      call: () => Apis.apiAddAddress(...fields, 0),
-      path: '/api/app/address/add_address',
-      rawBody: ADD_BODY,
-      check: (r) => expect([r.id, r.name, r.status]).toEqual([16, '周敏', 0]),
-    },
-    {
-      name: 'apiUpdateAddress',
-      call: () => Apis.apiUpdateAddress(12, ...fields, 0),
-      path: '/api/app/address/update_address',
-      rawBody: `{"id":12,${ADD_BODY.slice(1)}`,
-      check: (r) => expect(typeof r.data).toBe('string'),
-    },
-    {
-      name: 'apiDeleteAddress',
-      call: () => Apis.apiDeleteAddress(12),
-      path: '/api/app/address/delete_address/12',
-      rawBody: null,
-      check: (r) => expect(typeof r.data).toBe('string'),
-    },
-  ])('$name posts to $path', async ({ call, path, rawBody, check }) => {
-    check(await call());
-    const sent = await backend.last();
-    expect([sent.method, sent.path, sent.rawBody]).toEqual(['POST', path, rawBody]);
-  });
+  runOps<Answer>(
+    backend,
+    [
+      {
+        name: 'apiAddressList',
+        call: () => Apis.apiAddressList(),
+        path: '/api/app/address/address_list',
+        rawBody: null,
+        check: (r) => expect(r.map((a: { id?: number }) => a.id)).toEqual([11, 12, 13]),
+      },
+      {
+        name: 'apiAddress',
+        call: () => Apis.apiAddress(),
+        path: '/api/app/address/find',
+        rawBody: null,
+        check: (r) => expect([r.id, r.status]).toEqual([11, 0]),
+      },
+      {
+        name: 'apiAddressDetail',
+        call: () => Apis.apiAddressDetail(13),
+        path: '/api/app/address/query_address/13',
+        rawBody: null,
+        check: (r) =>
+          expect(r.toJson()).toEqual({
+            id: 13,
+            name: '陈秀英',
+            phone: '13512345678',
+            provinces: '浙江省杭州市西湖区',
+            detailedAddress: '文三路478号华星时代广场6楼',
+            status: 1,
+          }),
+      },
+      {
+        name: 'apiAddAddress as the default',
+        call: () => Apis.apiAddAddress(...fields, 0),
+        path: '/api/app/address/add_address',
+        rawBody: ADD_BODY,
+        check: (r) => expect([r.id, r.name, r.status]).toEqual([16, '周敏', 0]),
+      },
+      {
+        name: 'apiUpdateAddress',
+        call: () => Apis.apiUpdateAddress(12, ...fields, 0),
+        path: '/api/app/address/update_address',
+        rawBody: `{"id":12,${ADD_BODY.slice(1)}`,
+        check: (r) => expect(typeof r.data).toBe('string'),
+      },
+      {
+        name: 'apiDeleteAddress',
+        call: () => Apis.apiDeleteAddress(12),
+        path: '/api/app/address/delete_address/12',
+        rawBody: null,
+        check: (r) => expect(typeof r.data).toBe('string'),
+      },
+    ],
+    { title: '$name posts to $path' },
+  );
 
   it('keeps the changes: an added default leads the list, a deleted address is gone', async () => {
     const added = await Apis.apiAddAddress(...fields, 0);

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { convertBase64 } from '@util/checks';
 import { useTestBackend } from '../testing/backend';
+import { runOps } from '../testing/contract';
 import { CaptchaVerifyMode } from '../models/shared';
 
 vi.mock('@app/config', async () => (await import('../testing/config')).config);
@@ -16,83 +17,71 @@ const PROOF = proofFor(DEMO_PHONE);
 /** The table mixes operations of different results; each check knows its own. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Answer = any;
-type Case = {
-  name: string;
-  call: () => Promise<Answer>;
-  path: string;
-  rawBody: string;
-  check: (r: Answer) => void;
-};
 
 describe('login, registration and SMS operations', () => {
-  it.each<Case>([
-    {
-      name: 'api_auth_login',
-      call: () => Apis.api_auth_login(DEMO_PHONE, '123456'),
-      path: '/api/auth/login',
-      rawBody: '{"userName":"13800138000","password":"123456","platform":"app"}',
-      check: (r) => {
-        expect(r.token).toMatch(/^tk-/);
-        expect(r.role).toBe('user');
-        expect([r.userInfo?.id, r.userInfo?.nickname]).toEqual([1001, '李明']);
-        expect(r.userInfo?.registerTime?.toISOString()).toBe('2023-03-12T01:30:00.000Z');
+  runOps<Answer>(
+    backend,
+    [
+      {
+        name: 'api_auth_login',
+        call: () => Apis.api_auth_login(DEMO_PHONE, '123456'),
+        path: '/api/auth/login',
+        rawBody: '{"userName":"13800138000","password":"123456","platform":"app"}',
+        check: (r) => {
+          expect(r.token).toMatch(/^tk-/);
+          expect(r.role).toBe('user');
+          expect([r.userInfo?.id, r.userInfo?.nickname]).toEqual([1001, '李明']);
+          expect(r.userInfo?.registerTime?.toISOString()).toBe('2023-03-12T01:30:00.000Z');
+        },
       },
-    },
-    {
-      name: 'api_auth_sms_login',
-      call: () => Apis.api_auth_sms_login(DEMO_PHONE, '123456'),
-      path: '/api/auth/sms_login',
-      rawBody: '{"phone":"13800138000","platform":"app","verifyCode":"123456"}',
-      check: (r) => expect(r.userInfo?.phone).toBe(DEMO_PHONE),
-    },
-    {
-      name: 'api_sms_send_code',
-      call: () => Apis.api_sms_send_code(DEMO_PHONE, 'login', PROOF),
-      path: '/api/sms/send_code',
-      rawBody: `{"phone":"13800138000","scene":"login","version":"v1","verify":"${PROOF}"}`,
-      check: (r) => expect(typeof r.data).toBe('string'),
-    },
-    {
-      name: 'api_sms_send_code with the version passed along',
-      call: () => Apis.api_sms_send_code(DEMO_PHONE, 'find_pwd', 'v1', PROOF),
-      path: '/api/sms/send_code',
-      rawBody: `{"phone":"13800138000","scene":"find_pwd","version":"v1","verify":"${PROOF}"}`,
-      check: (r) => expect(typeof r.data).toBe('string'),
-    },
-    {
-      name: 'api_user_register without an invitation code',
-      call: () => Apis.api_user_register('13511112222', '', '123456'),
-      path: '/api/app/user/register',
-      rawBody: '{"phone":"13511112222","inviteCode":"","verifyCode":"123456"}',
-      check: (r) => {
-        expect(r.token).toMatch(/^tk-/);
-        expect(r.userInfo?.phone).toBe('13511112222');
+      {
+        name: 'api_auth_sms_login',
+        call: () => Apis.api_auth_sms_login(DEMO_PHONE, '123456'),
+        path: '/api/auth/sms_login',
+        rawBody: '{"phone":"13800138000","platform":"app","verifyCode":"123456"}',
+        check: (r) => expect(r.userInfo?.phone).toBe(DEMO_PHONE),
       },
-    },
-    {
-      name: 'apiFindPwd',
-      call: () => Apis.apiFindPwd(DEMO_PHONE, 'abc12345', '123456'),
-      path: '/api/app/user/find_pwd',
-      rawBody: '{"phone":"13800138000","pwd":"abc12345","verifyCode":"123456"}',
-      check: (r) => expect(typeof r.data).toBe('string'),
-    },
-    {
-      name: 'apiGetUserInfo',
-      call: () => Apis.apiGetUserInfo(),
-      path: '/api/app/user/user_info',
-      rawBody: '{}',
-      check: (r) => expect([r.id, r.invitationCode, r.healthValue]).toEqual([1001, 'LMV8K2Q9', 86]),
-    },
-  ])('$name posts to $path', async ({ call, path, rawBody, check }) => {
-    check(await call());
-    const sent = await backend.last();
-    expect([sent.method, sent.path, sent.rawBody, sent.contentType]).toEqual([
-      'POST',
-      path,
-      rawBody,
-      expect.stringMatching(/^application\/json/),
-    ]);
-  });
+      {
+        name: 'api_sms_send_code',
+        call: () => Apis.api_sms_send_code(DEMO_PHONE, 'login', PROOF),
+        path: '/api/sms/send_code',
+        rawBody: `{"phone":"13800138000","scene":"login","version":"v1","verify":"${PROOF}"}`,
+        check: (r) => expect(typeof r.data).toBe('string'),
+      },
+      {
+        name: 'api_sms_send_code with the version passed along',
+        call: () => Apis.api_sms_send_code(DEMO_PHONE, 'find_pwd', 'v1', PROOF),
+        path: '/api/sms/send_code',
+        rawBody: `{"phone":"13800138000","scene":"find_pwd","version":"v1","verify":"${PROOF}"}`,
+        check: (r) => expect(typeof r.data).toBe('string'),
+      },
+      {
+        name: 'api_user_register without an invitation code',
+        call: () => Apis.api_user_register('13511112222', '', '123456'),
+        path: '/api/app/user/register',
+        rawBody: '{"phone":"13511112222","inviteCode":"","verifyCode":"123456"}',
+        check: (r) => {
+          expect(r.token).toMatch(/^tk-/);
+          expect(r.userInfo?.phone).toBe('13511112222');
+        },
+      },
+      {
+        name: 'apiFindPwd',
+        call: () => Apis.apiFindPwd(DEMO_PHONE, 'abc12345', '123456'),
+        path: '/api/app/user/find_pwd',
+        rawBody: '{"phone":"13800138000","pwd":"abc12345","verifyCode":"123456"}',
+        check: (r) => expect(typeof r.data).toBe('string'),
+      },
+      {
+        name: 'apiGetUserInfo',
+        call: () => Apis.apiGetUserInfo(),
+        path: '/api/app/user/user_info',
+        rawBody: '{}',
+        check: (r) => expect([r.id, r.invitationCode, r.healthValue]).toEqual([1001, 'LMV8K2Q9', 86]),
+      },
+    ],
+    { title: '$name posts to $path', contentType: /^application\/json/ },
+  );
 
   it("passes the backend's message on: a wrong password, a proof for another phone", async () => {
     await expect(Apis.api_auth_login(DEMO_PHONE, 'wrong-pass')).rejects.toThrow('账号或密码错误');

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { useTestBackend } from '../testing/backend';
+import { runOps } from '../testing/contract';
 import { toJsonText } from '../codec';
 import { CartItem } from '../models/goods';
 
@@ -12,18 +13,8 @@ const { Apis } = await import('../Apis');
 const answerText = (path: string, text: string) =>
   backend.override({ path, status: 200, text, contentType: 'application/json' });
 
-/** One operation of the table; `check` gets its result. */
-interface Case {
-  name: string;
-  call: () => Promise<unknown>;
-  method: string;
-  path: string;
-  rawBody: string | null;
-  check: (result: never) => unknown;
-}
-
 describe('goods and cart operations', () => {
-  it.each<Case>([
+  runOps(backend, [
     {
       name: 'apiGoodsPage',
       call: () => Apis.apiGoodsPage(3, 0, 10),
@@ -94,13 +85,7 @@ describe('goods and cart operations', () => {
       rawBody: '{"cartItemIds":[501,502,503]}',
       check: async () => expect(await Apis.apiQueryCart()).toEqual([]),
     },
-  ])('$name sends $method $path', async ({ call, method, path, rawBody, check }) => {
-    const result = await call();
-    const sent = await backend.last();
-    expect([sent.method, sent.path, sent.rawBody]).toEqual([method, path, rawBody]);
-    // Some checks read the cart again, so they run after the request under test was looked at.
-    await check(result as never);
-  });
+  ]);
 
   it('refuses a goods id that is not a whole number before sending', async () => {
     await expect(Apis.apiQueryGoodsDetail(2.5)).rejects.toThrow('无效的编号');

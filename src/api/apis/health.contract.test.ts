@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { useTestBackend } from '../testing/backend';
+import { op, runOps } from '../testing/contract';
 import { Health_DataModel } from '../models/health';
 
 vi.mock('@app/config', async () => (await import('../testing/config')).config);
@@ -10,22 +11,8 @@ const { Apis } = await import('../Apis');
 const DETAIL = '/api/app/health/plan_detail_get';
 const UPLOAD = '/api/app/health/plant_get';
 
-interface Op {
-  name: string;
-  method: string;
-  path: string;
-  rawBody: string | null;
-  run: () => Promise<void>;
-}
-
-/** One row of the operation table; `check` gets the operation's own result type. */
-function op<R>(c: Omit<Op, 'run'> & { call: () => Promise<R>; check: (r: R) => void }): Op {
-  const { call, check, ...row } = c;
-  return { ...row, run: async () => check(await call()) };
-}
-
 describe('health data operations', () => {
-  it.each<Op>([
+  runOps(backend, [
     op({
       name: 'apiHealthData',
       call: () => Apis.apiHealthData(),
@@ -91,11 +78,7 @@ describe('health data operations', () => {
       rawBody: '{"suggestionId":88,"detailType":6}',
       check: (r) => expect(r.detailText).toMatch(/^<p>/),
     }),
-  ])('$name sends $method $path', async ({ run, method, path, rawBody }) => {
-    await run();
-    const sent = await backend.last();
-    expect([sent.method, sent.path, sent.rawBody]).toEqual([method, path, rawBody]);
-  });
+  ]);
 
   it('sends all nine measurement keys even when only steps and sleep are set', async () => {
     await Apis.apiDataToHealth(new Health_DataModel({ steps: 1200, sleep: 300 }));

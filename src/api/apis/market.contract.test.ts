@@ -1,24 +1,14 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { useTestBackend } from '../testing/backend';
+import { runOps } from '../testing/contract';
 
 vi.mock('@app/config', async () => (await import('../testing/config')).config);
 const backend = useTestBackend();
 const { Apis } = await import('../Apis');
 
-interface Case {
-  name: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  call: () => Promise<any>;
-  method: string;
-  path: string;
-  rawBody: string | null;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  check: (r: any) => void;
-}
-
 describe('daily task, article, marketing and advertisement operations', () => {
-  it.each([
+  runOps(backend, [
     {
       name: 'apiQueryDailyStatus',
       call: () => Apis.apiQueryDailyStatus(),
@@ -72,11 +62,7 @@ describe('daily task, article, marketing and advertisement operations', () => {
       rawBody: null,
       check: (r: Awaited<ReturnType<typeof Apis.apiQueryStartMarket>>) => expect(r.image).toMatch(/^http/),
     },
-  ] as Case[])('$name sends $method $path', async ({ call, method, path, rawBody, check }) => {
-    check(await call());
-    const sent = await backend.last();
-    expect([sent.method, sent.path, sent.rawBody]).toEqual([method, path, rawBody]);
-  });
+  ]);
 
   it('decodes a null marketing list as none and a null element as an empty entry', async () => {
     await backend.override({ path: '/api/app/position/position_market_list/0', status: 200, body: null });

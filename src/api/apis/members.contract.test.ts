@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { toJsonText } from '../codec';
 import { useTestBackend } from '../testing/backend';
+import { runOps } from '../testing/contract';
 
 vi.mock('@app/config', async () => (await import('../testing/config')).config);
 const backend = useTestBackend();
@@ -19,17 +20,9 @@ const jsonText = (path: string, text: string) => ({
 /** The table mixes operations of different results; each check knows its own. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Answer = any;
-type Case = {
-  name: string;
-  call: () => Promise<Answer>;
-  method: string;
-  path: string;
-  rawBody: string | null;
-  check: (r: Answer) => void;
-};
 
 describe('team, membership, wallet and system operations', () => {
-  it.each<Case>([
+  runOps<Answer>(backend, [
     {
       name: 'apiQueryInvitationAndScore',
       call: () => Apis.apiQueryInvitationAndScore(),
@@ -147,11 +140,7 @@ describe('team, membership, wallet and system operations', () => {
       rawBody: null,
       check: (r) => expect(r.phone).toBe('400-880-1234'),
     },
-  ])('$name sends $method $path', async ({ call, method, path, rawBody, check }) => {
-    check(await call());
-    const sent = await backend.last();
-    expect([sent.method, sent.path, sent.rawBody]).toEqual([method, path, rawBody]);
-  });
+  ]);
 
   it('keeps a card price as sent, an integer 99 still equal to 99.0, and a null card as none', async () => {
     await backend.override(

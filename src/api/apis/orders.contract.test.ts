@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { useTestBackend } from '../testing/backend';
+import { runOps } from '../testing/contract';
 import { CartItem } from '../models/goods';
 import { PayModel } from '../models/orders';
 
@@ -20,18 +21,8 @@ const answerText = (path: string, text: string) =>
 const statusOf = async (id: number) =>
   (await Apis.apiGetGoodsOrdersList())?.find((o) => o?.id === id)?.status;
 
-/** One operation of the table; `check` gets its result. */
-interface Case {
-  name: string;
-  call: () => Promise<unknown>;
-  method: string;
-  path: string;
-  rawBody: string | null;
-  check: (result: never) => unknown;
-}
-
 describe('order and payment operations', () => {
-  it.each<Case>([
+  runOps(backend, [
     {
       name: 'apiConfirmGoodsOrder',
       call: () => Apis.apiConfirmGoodsOrder(LINES),
@@ -156,13 +147,7 @@ describe('order and payment operations', () => {
       check: (r: Awaited<ReturnType<typeof Apis.apiDoPay>>) =>
         expect(new URLSearchParams(r.chargeInfo).get('method')).toBe('alipay.trade.app.pay'),
     },
-  ])('$name sends $method $path', async ({ call, method, path, rawBody, check }) => {
-    const result = await call();
-    const sent = await backend.last();
-    expect([sent.method, sent.path, sent.rawBody]).toEqual([method, path, rawBody]);
-    // Some checks read the orders again, so they run after the request under test was looked at.
-    await check(result as never);
-  });
+  ]);
 
   it('sends an empty list of lines as an empty nested list and passes the refusal on', async () => {
     await expect(Apis.apiConfirmGoodsOrder([])).rejects.toThrow('请选择要购买的商品');

@@ -1,24 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { useTestBackend } from '../testing/backend';
+import { op, runOps } from '../testing/contract';
 
 vi.mock('@app/config', async () => (await import('../testing/config')).config);
 const backend = useTestBackend();
 const { Apis } = await import('../Apis');
-
-interface Op {
-  name: string;
-  method: string;
-  path: string;
-  rawBody: string | null;
-  run: () => Promise<void>;
-}
-
-/** One row of the operation table; `check` gets the operation's own result type. */
-function op<R>(c: Omit<Op, 'run'> & { call: () => Promise<R>; check: (r: R) => void }): Op {
-  const { call, check, ...row } = c;
-  return { ...row, run: async () => check(await call()) };
-}
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8"/></svg>';
 const photoForm = () => {
@@ -30,7 +17,7 @@ const photoForm = () => {
 const ids = <T>(list: (T | undefined)[] | undefined, key: keyof T) => list?.map((x) => x?.[key]);
 
 describe('plan and course operations', () => {
-  it.each<Op>([
+  runOps(backend, [
     op({
       name: 'apiQueryServiceAdvise',
       call: () => Apis.apiQueryServiceAdvise(),
@@ -171,11 +158,7 @@ describe('plan and course operations', () => {
           userDailyScheduleId: 30104,
         }),
     }),
-  ])('$name sends $method $path', async ({ run, method, path, rawBody }) => {
-    await run();
-    const sent = await backend.last();
-    expect([sent.method, sent.path, sent.rawBody]).toEqual([method, path, rawBody]);
-  });
+  ]);
 
   it('uploads the picture as the "file" part and gets back an address that serves it', async () => {
     const { image } = await Apis.apiUploadImg(photoForm());

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { useTestBackend } from '../testing/backend';
+import { runOps } from '../testing/contract';
 
 vi.mock('@app/config', async () => (await import('../testing/config')).config);
 const backend = useTestBackend();
@@ -21,18 +22,8 @@ const userState = async (id = 1001) =>
     (u) => u.id === id,
   )!;
 
-/** One operation of the table; `check` gets its result. */
-interface Case {
-  name: string;
-  call: () => Promise<unknown>;
-  method: string;
-  path: string;
-  rawBody: string | null;
-  check: (result: never) => unknown;
-}
-
 describe('profile and settings operations', () => {
-  it.each<Case>([
+  runOps(backend, [
     {
       name: 'apiQueryPwdStatus',
       call: () => Apis.apiQueryPwdStatus(),
@@ -93,12 +84,7 @@ describe('profile and settings operations', () => {
       rawBody: '{"gender":null,"age":31}',
       check: async () => expect([(await userState()).gender, (await userState()).age]).toEqual([1, 31]),
     },
-  ])('$name sends $method $path', async ({ call, method, path, rawBody, check }) => {
-    const result = await call();
-    const sent = await backend.last();
-    expect([sent.method, sent.path, sent.rawBody]).toEqual([method, path, rawBody]);
-    await check(result as never);
-  });
+  ]);
 
   it('sends the empty text as the old password of an account without one', async () => {
     const { token } = await backend.control('POST', '/__control/token', { userId: 1003 });
