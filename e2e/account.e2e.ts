@@ -40,11 +40,14 @@ async function swipe(page: Page, x: number, y: number, dx: number) {
  */
 async function runUntil(page: Page, done: () => Promise<boolean>) {
   await expect
-    .poll(async () => {
-      if (await done()) return true;
-      await page.clock.runFor(50);
-      return done();
-    })
+    .poll(
+      async () => {
+        if (await done()) return true;
+        await page.clock.runFor(100);
+        return done();
+      },
+      { intervals: [20], timeout: 10_000 },
+    )
     .toBe(true);
 }
 
@@ -113,6 +116,8 @@ test('a registration with an invitation code, begun from an expired login: the a
   await signin.getByText('注册即代表接受《用户协议》和《隐私协议》').tap();
   const web = page.locator('[data-route=""]').filter({ hasText: '用户协议与隐私政策' });
   await expect(web).toBeVisible();
+  await expect(web.locator('iframe')).toHaveAttribute('src', /\/privacyPolicy\.html$/);
+  await expect(web.frameLocator('iframe').getByText('一、我们收集的信息')).toBeVisible();
   await shot(page, 'account-04-agreement-web');
   await web.getByRole('button', { name: '关闭' }).tap();
   await expect(signin.getByLabel('邀请码')).toHaveValue('NOPE1234');

@@ -5,6 +5,9 @@ export const config = {
   get API_BASE_URL() {
     return testBase.url;
   },
+  get PRIVACY_POLICY_URL() {
+    return testBase.url && new URL('/privacyPolicy.html', testBase.url).href;
+  },
   APP_ID: 'com.lumavi.health',
   PRODUCTION_APP_ID: 'com.lumavi.health',
   APP_NAME: '卢玛维',

@@ -52,3 +52,14 @@ export const BackIcon = ({ color = '#fff' }: { color?: string }) => (
     <path d="M15 5l-7 7 7 7" />
   </svg>
 );
+
+export const PersonIcon = () => (
+  <Icon
+    label="邀请人"
+    d="M12 11.6a3.9 3.9 0 1 0 0-7.8 3.9 3.9 0 0 0 0 7.8zM4.6 20.4c.7-3.6 3.7-5.9 7.4-5.9s6.7 2.3 7.4 5.9"
+  />
+);
+
+export const CheckIcon = () => (
+  <Icon label="校验" d="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM8 12.3l2.7 2.7L16.2 9.4" />
+);

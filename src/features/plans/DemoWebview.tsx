@@ -1,5 +1,6 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
+import { API_BASE_URL } from '@app/config';
 import { useViewContext } from '@app/NavigatorView';
 import styles from './DemoWebview.module.css';
 
@@ -10,12 +11,16 @@ interface DemoWebviewProps {
   titleColor?: string;
 }
 
-/** Only secure web addresses open; any other scheme (javascript:, file:, http:) shows nothing. */
+/**
+ * Only secure web addresses open, and pages of the app's own backend (the demo's is plain http on this
+ * machine); any other address (javascript:, file:, other http hosts) shows nothing.
+ */
 export function safeWebAddress(url: string | undefined): string | undefined {
   if (!url) return undefined;
   try {
     const parsed = new URL(url);
-    return parsed.protocol === 'https:' ? parsed.href : undefined;
+    if (parsed.protocol === 'https:') return parsed.href;
+    return parsed.origin === new URL(API_BASE_URL).origin ? parsed.href : undefined;
   } catch {
     return undefined;
   }
