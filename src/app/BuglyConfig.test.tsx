@@ -1,9 +1,18 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrashReport, WebCrashReport, type UpgradeInfo } from '@bridge/crashReport';
 import { BuglyConfig } from './BuglyConfig';
 import { Development, Env, envFor, envLabel, Production, Qa } from './Env';
 import { MainApp } from './MainApp';
+import { useTestBackend } from '@api/testing/backend';
+
+// The frame's own requests go to a stand-in, answered before the test ends.
+vi.mock('@app/config', async () => (await import('@api/testing/config')).config);
+const backend = useTestBackend({ token: null });
+beforeEach(() =>
+  backend.override({ path: '/api/app/startup_advertise/query_startup_advertise', status: 200, body: {} }),
+);
+afterEach(() => act(() => new Promise((r) => setTimeout(r, 50))));
 
 describe('environments', () => {
   it.each([

@@ -1,7 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainApp } from './MainApp';
 import { finishAccountCreationHealthy, finishAccountCreationService } from './navigation';
+import { useTestBackend } from '@api/testing/backend';
+
+// The frame's own requests go to a stand-in, answered before the test ends.
+vi.mock('@app/config', async () => (await import('@api/testing/config')).config);
+const backend = useTestBackend({ token: null });
+beforeEach(() =>
+  backend.override({ path: '/api/app/startup_advertise/query_startup_advertise', status: 200, body: {} }),
+);
+afterEach(() => act(() => new Promise((r) => setTimeout(r, 50))));
 
 const activeLabel = (frame: HTMLElement) =>
   within(frame)
