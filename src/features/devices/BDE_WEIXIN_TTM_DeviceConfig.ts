@@ -1,36 +1,20 @@
 import type { BleDevice, BleValue } from 'norvane_wechat_ble';
 import { LocalData } from '@util/LocalData';
-import { TavLog } from '@util/TavLog';
-import { trySleep } from '@util/TimeUtil';
 import { BlueUtil } from './BlueUtil';
-import type { BluetoothServiceDevice } from './BluetoothServiceDevice';
-import { BleDeviceConfig, type DataAnswer } from './DeviceConfig';
+import { BleDeviceConfig } from './DeviceConfig';
 import { BG_VALUE } from './deviceSlots';
+import { GlucoseMeterConfig, tenthsText } from './GlucoseMeterConfig';
 
 const SWITCH_OFF = '534e0600120b000023';
 const SLOT = '3';
 
-/** Tenths of mmol/L as text with one decimal. */
-export function tenthsText(tenths: number): string {
-  return `${Math.floor(tenths / 10)}.${tenths % 10}`;
-}
-
 /**
- * The glucose meter "BDE_WEIXIN_TTM": it only sends. Its readings go to the preferences store, and
- * its switch-off frame marks its slot not connected; no frame of it is a reply.
+ * The glucose meter "BDE_WEIXIN_TTM": its readings go to the preferences store, and its switch-off
+ * frame marks its slot not connected.
  */
-export class BDE_WEIXIN_TTM_DeviceConfig extends BleDeviceConfig {
+export class BDE_WEIXIN_TTM_DeviceConfig extends GlucoseMeterConfig {
   isSupported(device: BleDevice): boolean {
     return BleDeviceConfig.nameStartsWith(device, 'BDE_WEIXIN_TTM');
-  }
-
-  async onStartup(): Promise<void> {
-    await trySleep(200);
-  }
-
-  override onDataReceived(_device: BluetoothServiceDevice, value: BleValue): DataAnswer {
-    this.add(value).catch((e: unknown) => TavLog.e(`血糖仪数据保存失败: ${String(e)}`));
-    return undefined;
   }
 
   /** Stores one frame: the switch-off, or a reading; anything else, short or malformed, is ignored. */

@@ -1,9 +1,9 @@
 import { BleDevice, BleValue } from 'norvane_wechat_ble';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tenthsText } from './BDE_WEIXIN_TTM_DeviceConfig';
 import type { BluetoothServiceDevice } from './BluetoothServiceDevice';
 import { StringHexValue } from './DeviceConfig';
 import { setUpDeviceRig, slotText, tearDownDeviceRig } from './deviceTestRig';
+import { tenthsText } from './GlucoseMeterConfig';
 import { mgdlToMmolText } from './OTC_GLU_DeviceConfig';
 
 let rig: ReturnType<typeof setUpDeviceRig>;
