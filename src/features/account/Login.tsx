@@ -1,12 +1,9 @@
 import { useRef, useState, type RefObject } from 'react';
 import { useViewContext } from '@app/NavigatorView';
 import { BlocProvider } from '@base/BlocProvider';
-import { HomeHealthDataBloc } from '@features/health/HomeHealthDataBloc';
 import { cssColor } from '@theme/BaseTheme';
 import { ToastUtil } from '@util/ToastUtil';
-import { AppBarDefault } from '@widgets/AppBarDefault';
-import { closePage, limitChars } from './formParts';
-import { BackIcon } from './icons';
+import { closePage, limitChars, loginThenClose, TextLink, WhiteBar } from './formParts';
 import { UserInfoBloc } from './UserInfoBloc';
 import styles from './account.module.css';
 
@@ -27,10 +24,7 @@ export function Login() {
     const pwd = password.trim();
     if (!name) return ToastUtil.show('请输入账号');
     if (!pwd) return ToastUtil.show('请输入密码');
-    const ok = await BlocProvider.of(context, UserInfoBloc).doLogin(context, name, pwd);
-    if (!ok) return;
-    void BlocProvider.of(context, HomeHealthDataBloc).apiLastUserHealthData(context);
-    closePage(context);
+    await loginThenClose(context, BlocProvider.of(context, UserInfoBloc).doLogin(context, name, pwd));
   };
 
   const _renderRow = (
@@ -71,14 +65,7 @@ export function Login() {
 
   return (
     <div className={styles.page} style={{ background: '#fff' }}>
-      <AppBarDefault
-        title="登录"
-        leading={
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => closePage(context)}>
-            <BackIcon color="#000" />
-          </button>
-        }
-      />
+      <WhiteBar title="登录" onBack={() => closePage(context)} />
       <div className={styles.loginBody}>
         <img className={styles.logo} src={theme.officialImages} alt="健康卢玛维" />
         {_renderRow('账号：', '请输入账号', account, setAccount, accountInput, passwordInput, false)}
@@ -92,20 +79,12 @@ export function Login() {
           登录
         </button>
         <div className={styles.loginLinks}>
-          <button
-            type="button"
-            style={{ color: primary }}
-            onClick={() => void context.navigator.pushNamed('/signin')}
-          >
+          <TextLink color={primary} onClick={() => void context.navigator.pushNamed('/signin')}>
             立即注册
-          </button>
-          <button
-            type="button"
-            style={{ color: primary }}
-            onClick={() => void context.navigator.pushNamed('/forgetPassword')}
-          >
+          </TextLink>
+          <TextLink color={primary} onClick={() => void context.navigator.pushNamed('/forgetPassword')}>
             忘记密码?
-          </button>
+          </TextLink>
         </div>
       </div>
     </div>

@@ -1,7 +1,5 @@
 import { useViewContext } from '@app/NavigatorView';
-import { AppBarDefault } from '@widgets/AppBarDefault';
-import { closePage } from './formParts';
-import { BackIcon } from './icons';
+import { closePage, WhiteBar } from './formParts';
 import styles from './account.module.css';
 
 /** One section: its heading, then its headings and paragraphs in reading order. */
@@ -94,14 +92,7 @@ export function UserDefind() {
   const context = useViewContext();
   return (
     <div className={styles.page} style={{ background: '#fff' }}>
-      <AppBarDefault
-        title="用户协议与隐私政策"
-        leading={
-          <button type="button" className={styles.back} aria-label="返回" onClick={() => closePage(context)}>
-            <BackIcon color="#000" />
-          </button>
-        }
-      />
+      <WhiteBar title="用户协议与隐私政策" onBack={() => closePage(context)} />
       <div className={styles.agreementBody}>
         <div className={styles.agreementBar} />
         <h2 className={styles.agreementGreeting}>欢迎使用健康卢玛维</h2>

@@ -1,7 +1,23 @@
-import { useRef, useState, type ClipboardEvent, type ReactNode, type RefObject } from 'react';
+import {
+  useRef,
+  useState,
+  type ClipboardEvent,
+  type ComponentPropsWithRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { BlocProvider } from '@base/BlocProvider';
 import type { ViewContext } from '@base/ViewContext';
-import { BackIcon } from './icons';
-import { VerifyCodeBloc } from './VerifyCodeBloc';
+import { HomeHealthDataBloc } from '@features/health/HomeHealthDataBloc';
+import { ScreenAdaper } from '@util/ScreenAdaper';
+import { ToastUtil } from '@util/ToastUtil';
+import { AppBarDefault } from '@widgets/AppBarDefault';
+import { BottomClipper } from '@widgets/BottomClipper';
+import { MyDecoration } from '@widgets/MyDecoration';
+import { BackIcon, MobileIcon } from './icons';
+import { UserInfoBloc } from './UserInfoBloc';
+import { VerifyCodeBloc, type RequestSmsScene } from './VerifyCodeBloc';
+import { VerifyCodeWidget } from './VerifyCodeWidget';
 import styles from './account.module.css';
 
 /** Keeps the password out of the clipboard: paste and select-all only. */
@@ -14,6 +30,18 @@ export const blurAll = () => (document.activeElement as HTMLElement | null)?.blu
 export const closePage = (context: ViewContext) => {
   if (context.route) context.navigator.removeRoute(context.route);
 };
+
+/** Loads the health data of the user just logged in. */
+export const loadHealthData = (context: ViewContext) =>
+  void BlocProvider.of(context, HomeHealthDataBloc).apiLastUserHealthData(context);
+
+/** Waits for `login`; when it succeeds, loads the health data and closes the page. Tells whether it did. */
+export async function loginThenClose(context: ViewContext, login: Promise<boolean>): Promise<boolean> {
+  if (!(await login)) return false;
+  loadHealthData(context);
+  closePage(context);
+  return true;
+}
 
 /** The routes of the login pages, which a registration opened from one of them also closes. */
 export const LOGIN_ROUTES: ReadonlySet<string> = new Set(['/registerLogin', '/login']);
@@ -29,6 +57,16 @@ export function smsFormProblem(phone: string, code: string): string | undefined 
   if (!code) return '请输入验证码';
   if (!CODE_AT_END.test(code)) return '验证码格式错误，请重新输入';
   return undefined;
+}
+
+/** The SMS form of a login page: checks the texts as typed, sends them trimmed, closes on success. */
+export async function smsLoginThenClose(context: ViewContext, phone: string, code: string): Promise<void> {
+  const problem = smsFormProblem(phone, code);
+  if (problem) return ToastUtil.show(problem);
+  await loginThenClose(
+    context,
+    BlocProvider.of(context, UserInfoBloc).doSmsLogin(context, phone.trim(), code.trim()),
+  );
 }
 
 const length = (text: string) => Array.from(text).length;
@@ -54,20 +92,28 @@ export function limitChars(next: string, previous: string, max: number): string 
   return Array.from(previous).length >= max ? previous : chars.slice(0, max).join('');
 }
 
+/** The phone and code texts of an SMS-code form, with the page's own code bloc. */
+export function useSmsCode() {
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [codeBloc] = useState(() => new VerifyCodeBloc());
+  // The code button asks for the phone when tapped, which may be before the next render.
+  const phoneRef = useRef(phone);
+  phoneRef.current = phone;
+  return { phone, setPhone, phoneText: () => phoneRef.current, code, setCode, codeBloc };
+}
+
+export type SmsCode = ReturnType<typeof useSmsCode>;
+
 /**
  * The state of a two-form login page, made once per page: password form first, the texts and inputs
  * of both forms (both stay mounted, so a switch keeps what was typed) and the page's own code bloc.
  */
 export function useLoginState() {
   const [smsMode, setSmsMode] = useState(false);
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const [codeBloc] = useState(() => new VerifyCodeBloc());
+  const sms = useSmsCode();
   const [account, setAccount] = useState('');
   const [password, setPassword] = useState('');
-  // The code button asks for the phone when tapped, which may be before the next render.
-  const phoneRef = useRef(phone);
-  phoneRef.current = phone;
   const codeInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
   return {
@@ -75,12 +121,8 @@ export function useLoginState() {
     /** Always the opposite of `smsMode`. */
     passwordTab: !smsMode,
     setSmsMode,
-    phone,
-    setPhone,
-    phoneText: () => phoneRef.current,
-    code,
-    setCode,
-    codeBloc,
+    sms,
+    ...sms,
     codeInput,
     account,
     setAccount,
@@ -89,6 +131,8 @@ export function useLoginState() {
     passwordInput,
   };
 }
+
+export type LoginState = ReturnType<typeof useLoginState>;
 
 /** The coloured bar of the account pages: a white back arrow and, where given, a centred white title. */
 export function AccountBar({ color, title, onBack }: { color: string; title?: string; onBack: () => void }) {
@@ -99,6 +143,93 @@ export function AccountBar({ color, title, onBack }: { color: string; title?: st
       </button>
       {title ? <h1 className={styles.barTitle}>{title}</h1> : null}
     </header>
+  );
+}
+
+/** The coloured page of the login, registration and reset pages: bar, then the curved band behind the card. */
+export function AccountFrame({
+  color,
+  title,
+  onBack,
+  fixed = false,
+  children,
+}: {
+  color: string;
+  title?: string;
+  onBack: () => void;
+  /** The body does not scroll. */
+  fixed?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.page} style={{ background: '#f5f6f7' }}>
+      <AccountBar color={color} title={title} onBack={onBack} />
+      <div className={fixed ? `${styles.body} ${styles.fixedBody}` : styles.body}>
+        <BottomClipper
+          className={styles.header}
+          style={{ height: ScreenAdaper.height(237), background: color }}
+        />
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Where the form cards begin, in design pixels. */
+export const CARD_TOP = 120;
+
+/** The card of the registration and reset pages, centred, `height` design pixels high. */
+export function CentredCard({ height, children }: { height: number; children: ReactNode }) {
+  return (
+    <div
+      className={`${styles.card} ${styles.centredCard}`}
+      style={{
+        ...MyDecoration.getGoodsDecoration(),
+        width: ScreenAdaper.width(315),
+        height: ScreenAdaper.height(height),
+        top: ScreenAdaper.height(CARD_TOP),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The app's name near the lower edge of a coloured account page. */
+export function BrandFooter({ color }: { color: string }) {
+  return (
+    <div className={styles.footer} style={{ top: ScreenAdaper.getsetHeight() - 200, color }}>
+      健康卢玛维
+    </div>
+  );
+}
+
+/** The white bar of the plain account pages: a black back arrow and the title. */
+export function WhiteBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <AppBarDefault
+      title={title}
+      leading={
+        <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
+          <BackIcon color="#000" />
+        </button>
+      }
+    />
+  );
+}
+
+interface ColourButtonProps {
+  color: string;
+  onClick: () => void;
+  children: ReactNode;
+}
+
+/** A link-like text button in the page's colour. */
+export function TextLink({ color, onClick, children }: ColourButtonProps) {
+  return (
+    <button type="button" style={{ color }} onClick={onClick}>
+      {children}
+    </button>
   );
 }
 
@@ -152,15 +283,7 @@ export function Field({
 }
 
 /** The full-width button along the lower edge of a form card. */
-export function CardButton({
-  color,
-  onClick,
-  children,
-}: {
-  color: string;
-  onClick: () => void;
-  children: ReactNode;
-}) {
+export function CardButton({ color, onClick, children }: ColourButtonProps) {
   return (
     <button type="button" className={styles.login} style={{ background: color }} onClick={onClick}>
       {children}
@@ -205,5 +328,51 @@ export function PasswordInput({
       onKeyDown={(e) => e.key === 'Enter' && onDone()}
       aria-label={label}
     />
+  );
+}
+
+/** How a field row is set off from the row below it. */
+export type FieldLine = { underline?: boolean; className?: string };
+
+/** What a form may add to its phone or code input. */
+type InputExtras = Omit<ComponentPropsWithRef<'input'>, 'value' | 'onChange' | 'className'>;
+
+/** The phone row of an SMS-code form. */
+export function PhoneField({ sms, line, ...input }: { sms: SmsCode; line: FieldLine } & InputExtras) {
+  return (
+    <Field icon={<MobileIcon />} {...line}>
+      <input
+        className={styles.input}
+        placeholder="请输入手机号"
+        aria-label="手机号"
+        {...input}
+        value={sms.phone}
+        onChange={(e) => sms.setPhone(e.target.value)}
+      />
+    </Field>
+  );
+}
+
+/** The code row of an SMS-code form, with the button that sends a code of `scene` to the phone above. */
+export function CodeField({
+  sms,
+  icon,
+  scene,
+  ...input
+}: { sms: SmsCode; icon: ReactNode; scene: RequestSmsScene } & InputExtras) {
+  return (
+    <Field icon={icon}>
+      <input
+        className={styles.input}
+        placeholder="请输入验证码"
+        aria-label="验证码"
+        {...input}
+        value={sms.code}
+        onChange={(e) => sms.setCode(e.target.value)}
+      />
+      <span className={styles.codeSlot}>
+        <VerifyCodeWidget bloc={sms.codeBloc} phone={sms.phoneText} scene={scene} />
+      </span>
+    </Field>
   );
 }
