@@ -1,4 +1,4 @@
-import { AD_PATH, BACKEND, DEMO_TOKEN, expect, shot, storeToken, tabItem, test } from './fixtures';
+import { AD_PATH, BACKEND, Backend, DEMO_TOKEN, expect, shot, storeToken, tabItem, test } from './fixtures';
 
 const adDialog = (page: import('@playwright/test').Page) =>
   page.locator('[data-route-id]').filter({ hasText: '了解详情' });
@@ -30,16 +30,16 @@ test('a cold start with a stored token asks for the advertisement with it and sh
   expect((await backend.requests()).filter((r) => r.path === AD_PATH)).toHaveLength(1);
 });
 
-test('"了解详情" opens a campaign page in the app, and the cross closes it', async ({ page, backend }) => {
-  await backend.override({
+/** A start-up advertisement whose "了解详情" opens `jumpUrl` in the app. */
+const offerCampaign = (backend: Backend, jumpUrl: string) =>
+  backend.override({
     path: AD_PATH,
     status: 200,
-    body: {
-      image: `${BACKEND}/static/ad-startup.svg`,
-      jumpPosition: 2,
-      jumpUrl: 'https://example.org/campaign',
-    },
+    body: { image: `${BACKEND}/static/ad-startup.svg`, jumpPosition: 2, jumpUrl },
   });
+
+test('"了解详情" opens a campaign page in the app, and the cross closes it', async ({ page, backend }) => {
+  await offerCampaign(backend, 'https://example.org/campaign');
   await page.goto('/');
   await adDialog(page).getByText('了解详情').tap();
   await expect(adDialog(page)).toHaveCount(0);
@@ -53,15 +53,7 @@ test('"了解详情" opens a campaign page in the app, and the cross closes it',
 });
 
 test('a campaign address that is not https opens nothing', async ({ page, backend }) => {
-  await backend.override({
-    path: AD_PATH,
-    status: 200,
-    body: {
-      image: `${BACKEND}/static/ad-startup.svg`,
-      jumpPosition: 2,
-      jumpUrl: 'javascript:alert(1)',
-    },
-  });
+  await offerCampaign(backend, 'javascript:alert(1)');
   await page.goto('/');
   await adDialog(page).getByText('了解详情').tap();
   await expect(page.getByText('活动详情')).toBeVisible();

@@ -1,10 +1,7 @@
 import { date, decimal, int, list, record, text } from '../codec';
 
-/**
- * The user's latest measurements, and the set the health tab collects before an upload. Weight is in
- * jin (half-kilograms), sleep in minutes; `reportId` is absent until the user has a report.
- */
-export class Health_DataModel extends record({
+/** The nine measurements, in the order both records write them. */
+const MEASUREMENTS = {
   steps: int,
   sleep: int,
   highPressure: int,
@@ -14,6 +11,14 @@ export class Health_DataModel extends record({
   weight: int,
   age: int,
   heartRate: int,
+};
+
+/**
+ * The user's latest measurements, and the set the health tab collects before an upload. Weight is in
+ * jin (half-kilograms), sleep in minutes; `reportId` is absent until the user has a report.
+ */
+export class Health_DataModel extends record({
+  ...MEASUREMENTS,
   reportId: int,
   createTime: date,
 }) {}
@@ -90,17 +95,7 @@ export class DataDetailGetModel extends record({ dataType: int }) {}
 export class PlanDetailGetModel extends record({ id: int }) {}
 
 /** The nine measurements a report is made from. */
-export class PlantGetModel extends record({
-  steps: int,
-  sleep: int,
-  highPressure: int,
-  lowPressure: int,
-  bloodGlucose: decimal,
-  height: int,
-  weight: int,
-  age: int,
-  heartRate: int,
-}) {}
+export class PlantGetModel extends record(MEASUREMENTS) {}
 
 /** The advice of report `suggestionId` on topic `detailType` (1 overview ... 9 recovery). */
 export class SuggestionModel extends record({ suggestionId: int, detailType: int }) {}
