@@ -48,6 +48,9 @@ describe('the phones permissions', () => {
     };
     const layer = new CapacitorPermissions(async () => ({ location: off, photos: plugin('granted') }));
     expect(await layer.status('location')).toBe('restricted');
-    expect(await layer.request(['location', 'storage'])).toEqual({ location: 'restricted', storage: 'granted' });
+    expect(await layer.request(['location', 'storage'])).toEqual({
+      location: 'restricted',
+      storage: 'granted',
+    });
   });
 });
