@@ -111,6 +111,15 @@ describe('AddressPicker', () => {
     expect(wheel(2).names).toEqual([]);
   });
 
+  it('tells once where the wheels stand when they first show', async () => {
+    const loaded = vi.fn();
+    render(<AddressPicker mode={AddressPickerMode.provinceCityAndDistrict} onLoaded={loaded} />);
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    await turn(0, '乙省');
+    expect(loaded).toHaveBeenCalledTimes(1);
+    expect(names(loaded.mock.lastCall![0])).toEqual(['甲省', '甲一市', '甲一一区']);
+  });
+
   it('turns without a callback', async () => {
     await openPicker();
     await turn(0, '乙省');

@@ -1,5 +1,5 @@
 import { PickerView, type PickerViewProps } from 'antd-mobile';
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { AddressManager } from './address_manager';
 import type { AddressCity, AddressDistrict, AddressProvince } from './address_model';
 import styles from './region_picker.module.css';
@@ -19,6 +19,8 @@ export enum AddressPickerMode {
 
 export interface AddressPickerProps {
   onSelectedAddressChanged?: (address: Address) => void;
+  /** Once, when the wheels first show, with the address they stand on (not a change: no report). */
+  onLoaded?: (address: Address) => void;
   mode: AddressPickerMode;
   /** Style of the wheel items. */
   style?: CSSProperties;
@@ -41,9 +43,11 @@ function column<T>(items: readonly T[] | undefined, name: (item: T) => string | 
  * wheels back on their first items, a city change the area wheel. Every change reports the selection;
  * the arrival of the data does not.
  */
-export function AddressPicker({ onSelectedAddressChanged, style }: AddressPickerProps) {
+export function AddressPicker({ onSelectedAddressChanged, onLoaded, style }: AddressPickerProps) {
   const [provinces, setProvinces] = useState<AddressProvince[] | undefined>(undefined);
   const [selection, setSelection] = useState<Selection>([-1, -1, -1]);
+  const loaded = useRef(onLoaded);
+  loaded.current = onLoaded;
 
   useEffect(() => {
     let open = true;
@@ -55,6 +59,7 @@ export function AddressPicker({ onSelectedAddressChanged, style }: AddressPicker
         const city = province?.cities?.[0];
         setProvinces(list);
         setSelection([first(list), first(province?.cities), first(city?.district)]);
+        if (list.length > 0) loaded.current?.(new Address(province, city, city?.district?.[0]));
       },
       () => undefined, // a broken file leaves the picker empty
     );
