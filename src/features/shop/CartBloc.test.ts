@@ -31,7 +31,12 @@ describe('the total of the checked lines', () => {
     ['an empty cart', [], 0, []],
     ['an answer without a list', undefined, 0, []],
     ['19.9 × 1 and 5.5 × 2', [line(1, 19.9, 1, true), line(2, 5.5, 2, true)], 30.9, [1, 2]],
-    ['three lines of 0.1', [line(1, 0.1, 1, true), line(2, 0.1, 1, true), line(3, 0.1, 1, true)], 0.3, [1, 2, 3]],
+    [
+      'three lines of 0.1',
+      [line(1, 0.1, 1, true), line(2, 0.1, 1, true), line(3, 0.1, 1, true)],
+      0.3,
+      [1, 2, 3],
+    ],
     ['a line without a mark is not checked', [line(1, 19.9, 1, true), line(2, 99, 1)], 19.9, [1]],
     ['a line without a price adds nothing', [line(1, undefined, 3, true), line(2, 8, 2, true)], 16, [1, 2]],
     ['null lines are left out', [undefined, line(2, 12.5, 1, true)], 12.5, [2]],

@@ -125,7 +125,8 @@ export class CartBloc extends BlocBase {
   /** The checked lines' unit prices times quantities, summed in fen; carriage and points are not in it. */
   getTotalPrice(): number {
     const fen: Fen = this.getCartItemChecked().reduce(
-      (sum, l) => sum + (isAmount(l.sellingPrice) && l.num !== undefined ? lineFen(l.sellingPrice, l.num) : 0),
+      (sum, l) =>
+        sum + (isAmount(l.sellingPrice) && l.num !== undefined ? lineFen(l.sellingPrice, l.num) : 0),
       0,
     );
     this.totalPrice = fenToYuan(fen);

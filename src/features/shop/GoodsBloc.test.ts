@@ -34,9 +34,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('merging, refreshing and paging a category', () => {
-  type Step =
-    | ['first' | 'more' | 'refresh', GoodsPageResponseModel | Error]
-    | ['more-none']; // a pull-up that sends nothing
+  type Step = ['first' | 'more' | 'refresh', GoodsPageResponseModel | Error] | ['more-none']; // a pull-up that sends nothing
   const cases: {
     name: string;
     steps: Step[];
@@ -186,7 +184,9 @@ describe('GoodsBloc', () => {
 
   it('reports the detail and the phone failures with their own prefixes and keeps what it had', async () => {
     const bloc = new GoodsBloc();
-    vi.spyOn(Apis, 'apiQueryGoodsDetail').mockRejectedValue(new RequestException(404, { message: '商品不存在' }));
+    vi.spyOn(Apis, 'apiQueryGoodsDetail').mockRejectedValue(
+      new RequestException(404, { message: '商品不存在' }),
+    );
     vi.spyOn(Apis, 'apiQueryPhone').mockRejectedValue(new Error('timeout of 15000ms exceeded'));
     await bloc.apiQueryGoodsDetail(context, 5);
     expect(await bloc.apiQueryPhone(context)).toBeUndefined();

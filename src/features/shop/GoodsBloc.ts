@@ -105,10 +105,13 @@ export class GoodsBloc extends BlocBase {
     }
   }
 
-  /** The shop's consultation number, or none after a failure (shown as a toast). */
+  /**
+   * The shop's consultation number ("" when the answer has none), or none after a failure, which it
+   * shows as a toast.
+   */
   async apiQueryPhone(context: ViewContext): Promise<string | undefined> {
     try {
-      return (await Apis.apiQueryPhone()).phone;
+      return (await Apis.apiQueryPhone()).phone ?? '';
     } catch (e) {
       ToastUtil.showError(context, '获取失败:' + ExceptionUtil.getErrorBody(e));
       return undefined;

@@ -36,10 +36,10 @@ export class MallPaging {
   }
 
   /** Calls `listener` whenever a category's state changes; returns the unsubscribe. */
-  subscribe(listener: () => void): () => void {
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
+  };
 
   private update(category: number, change: Partial<CategoryPaging>): void {
     this.states.set(category, { ...this.state(category), ...change });
