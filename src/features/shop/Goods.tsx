@@ -1,6 +1,6 @@
 import { MessageOutline, ShopbagOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
-import { CartItem, type QueryGoodsDetailResponse } from '@api/models/goods';
+import type { QueryGoodsDetailResponse } from '@api/models/goods';
 import { jumpToConfirmOrder, jumpToLogin } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';
 import { useStream } from '@base/useStream';
@@ -16,29 +16,10 @@ import { LoadingWidget } from '@widgets/LoadingWidget';
 import { SafeHtml } from '@widgets/SafeHtml';
 import { CartBloc } from './CartBloc';
 import { GoodsBloc } from './GoodsBloc';
+import { buyNowLine, telLink } from './goodsActions';
 import { ShopBar } from './ShopBar';
 import { usePageBloc, useStart } from './usePageBloc';
 import styles from './Goods.module.css';
-
-/** A "tel:" link from a phone number: only its digits, "+" and "-"; none when no digit is left. */
-export function telLink(phone: string | undefined): string | undefined {
-  const kept = (phone ?? '').replace(/[^\d+-]/g, '');
-  return /\d/.test(kept) ? `tel:${kept}` : undefined;
-}
-
-/** The one line that "立即购买" hands to the order confirmation: this goods, quantity 1. */
-export function buyNowLine(goodsId: number | undefined, detail: QueryGoodsDetailResponse): CartItem {
-  return new CartItem({
-    goodsId,
-    num: 1,
-    goodsName: detail.goodsName,
-    thumbnail: detail.thumbnail,
-    sellingPrice: detail.sellingPrice,
-    pointsAward: detail.pointsAward,
-    pointDiscount: detail.pointDiscount,
-    carriage: detail.carriage,
-  });
-}
 
 function GoodsDetailView({ detail }: { detail: QueryGoodsDetailResponse }) {
   const deduction = deductionText(detail.sellingPrice, detail.pointDiscount);

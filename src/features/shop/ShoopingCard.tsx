@@ -17,8 +17,8 @@ import { ShopBar } from './ShopBar';
 import { usePageBloc, useStart } from './usePageBloc';
 import styles from './ShoopingCard.module.css';
 
-export const MIN_NUM = 1;
-export const MAX_NUM = 99;
+const MIN_NUM = 1;
+const MAX_NUM = 99;
 
 function CheckMark({ checked, label, onTap }: { checked: boolean; label: string; onTap: () => void }) {
   return (
