@@ -1,0 +1,7 @@
+import { lazyPage } from '@base/lazyPage';
+import type { PageTable } from '@base/pages';
+
+export const healthPages: PageTable = {
+  '/healthy': { page: lazyPage(() => import('./Healthy'), 'Healthy') },
+  DataMonitor: { page: lazyPage(() => import('./DataMonitor'), 'DataMonitor'), swipeBack: true },
+};
