@@ -7,6 +7,7 @@ import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
 import { HomeHealthDataBloc } from '@blocs/HomeHealthDataBloc';
 import { isLoggedIn } from '@blocs/session';
+import { UserInfoBloc } from '@blocs/UserInfoBloc';
 import { cssColor } from '@theme/BaseTheme';
 import { TimeUtil } from '@util/TimeUtil';
 import { ToastUtil } from '@util/ToastUtil';
@@ -30,7 +31,10 @@ export interface HealthyCardActions {
   saveMeasurements(context: ViewContext, record: Health_DataModel | undefined): void;
 }
 
-const noCardActions: HealthyCardActions = { viewLastReport: () => undefined, saveMeasurements: () => undefined };
+const noCardActions: HealthyCardActions = {
+  viewLastReport: () => undefined,
+  saveMeasurements: () => undefined,
+};
 
 /**
  * The health tab: the user's last measurements as eight tiles, their entry sheets and history, the
@@ -42,17 +46,24 @@ export function Healthy({ cards = noCardActions }: { cards?: HealthyCardActions 
   const theme = BlocProvider.ofTheme();
   const home = BlocProvider.of(context, HomeHealthDataBloc);
   const record = useStream(home.outLastUserHealthDataList);
-  const [firstLoadDone, setFirstLoadDone] = useState(false);
+  const user = BlocProvider.of(context, UserInfoBloc);
+  const [loading, setLoading] = useState(false);
   const [wheels, setWheels] = useState(START_WHEELS);
   const [sheet, setSheet] = useState<Sheet>();
   const started = useRef(false);
 
+  // One load per page state, once a user is logged in: a logged-out tab shows "——" tiles and sends
+  // nothing (a request without a login would only meet the expired-login notice); the login pages
+  // load the record after a login, and the tiles follow.
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // A failed load (before any login, say) leaves the tiles at "——"; a later load fills them.
-    void home.apiLastUserHealthData(context).finally(() => setFirstLoadDone(true));
-  }, [home, context]);
+    const sub = user.isLogin.subscribe((loggedIn) => {
+      if (!loggedIn || started.current) return;
+      started.current = true;
+      setLoading(true);
+      void home.apiLastUserHealthData(context).finally(() => setLoading(false));
+    });
+    return () => sub.unsubscribe();
+  }, [home, user, context]);
 
   const confirm = (s: Sheet) => {
     const refused = s.apply(wheels, home);
@@ -83,7 +94,7 @@ export function Healthy({ cards = noCardActions }: { cards?: HealthyCardActions 
           </button>,
         ]}
       />
-      {record === undefined && !firstLoadDone ? (
+      {record === undefined && loading ? (
         <LoadingWidget />
       ) : (
         <div className={styles.body}>
@@ -105,7 +116,13 @@ export function Healthy({ cards = noCardActions }: { cards?: HealthyCardActions 
             </div>
           </div>
           {rest.map((tile) => (
-            <HealthTile key={tile.type} tile={tile} record={record} onOpen={openSheet} onHistory={openHistory} />
+            <HealthTile
+              key={tile.type}
+              tile={tile}
+              record={record}
+              onOpen={openSheet}
+              onHistory={openHistory}
+            />
           ))}
           <div className={styles.caption}>健康状态</div>
           <div className={styles.cards}>

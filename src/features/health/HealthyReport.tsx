@@ -38,7 +38,17 @@ const valueText = (v: number | undefined, write: (n: number) => string = String)
   v === undefined ? '- -' : write(v);
 
 // Tile colours of the advice grid, one per place.
-const TILE_COLOURS = ['#36b2a6', '#f5a623', '#4a90e2', '#7b6cf6', '#2ba296', '#f07c82', '#50b86c', '#e8a33d', '#5ab1ef'];
+const TILE_COLOURS = [
+  '#36b2a6',
+  '#f5a623',
+  '#4a90e2',
+  '#7b6cf6',
+  '#2ba296',
+  '#f07c82',
+  '#50b86c',
+  '#e8a33d',
+  '#5ab1ef',
+];
 
 /** The body of one report: six gauges, the advice topics and the recommended goods. */
 export function HealthyReport({ report, reportId }: { report: HealthDetailResponse; reportId?: number }) {
@@ -51,12 +61,27 @@ export function HealthyReport({ report, reportId }: { report: HealthDetailRespon
         <b>根据您的健康数据,您的健康报告如下:</b>
       </div>
       <div className={styles.gauges}>
-        <Gauge label="血糖" value={valueText(report.bloodGlucose, decimalText)} unit="mmol/L" rating={rateBloodGlucose(report.bloodGlucose)} />
-        <Gauge label="血压" value={pressure} unit="mmHg" rating={ratePressure(report.lowPressure, report.highPressure)} />
+        <Gauge
+          label="血糖"
+          value={valueText(report.bloodGlucose, decimalText)}
+          unit="mmol/L"
+          rating={rateBloodGlucose(report.bloodGlucose)}
+        />
+        <Gauge
+          label="血压"
+          value={pressure}
+          unit="mmHg"
+          rating={ratePressure(report.lowPressure, report.highPressure)}
+        />
         <Gauge label="BMI" value={valueText(report.bmi, decimalText)} unit="" rating={rateBMI(report.bmi)} />
       </div>
       <div className={styles.gauges}>
-        <Gauge label="心率" value={valueText(report.heartRate)} unit="次/分钟" rating={rateHeartRate(report.heartRate)} />
+        <Gauge
+          label="心率"
+          value={valueText(report.heartRate)}
+          unit="次/分钟"
+          rating={rateHeartRate(report.heartRate)}
+        />
         <Gauge label="运动" value={valueText(report.steps)} unit="步" rating={rateSteps(report.steps)} />
         <Gauge label="睡眠" value={valueText(report.sleep)} unit="分钟" rating={rateSleep(report.sleep)} />
       </div>
@@ -69,7 +94,17 @@ export function HealthyReport({ report, reportId }: { report: HealthDetailRespon
 const RING = 2 * Math.PI * 42;
 
 /** One gauge: the ring filled in its rating colour up to its position, label, value and unit inside. */
-function Gauge({ label, value, unit, rating }: { label: string; value: string; unit: string; rating: Rating }) {
+function Gauge({
+  label,
+  value,
+  unit,
+  rating,
+}: {
+  label: string;
+  value: string;
+  unit: string;
+  rating: Rating;
+}) {
   const filled = Math.max(0, Math.min(1, rating.position));
   const colour = cssColor(rating.color);
   return (
@@ -204,7 +239,11 @@ function GoodsCard({
         aria-checked={ticked}
         aria-label={goods.name ?? '商品'}
         className={styles.check}
-        style={ticked ? { background: cssColor(theme.appThemeColor), borderColor: cssColor(theme.appThemeColor) } : {}}
+        style={
+          ticked
+            ? { background: cssColor(theme.appThemeColor), borderColor: cssColor(theme.appThemeColor) }
+            : {}
+        }
         onClick={onToggle}
       >
         {ticked ? '✓' : ''}
@@ -215,7 +254,9 @@ function GoodsCard({
         </div>
         <span className={styles.goodsName}>{goods.name ?? ''}</span>
         <span className={styles.goodsCount}>x1</span>
-        <span className={styles.goodsPrice}>￥{goods.sellingPrice === undefined ? '' : decimalText(goods.sellingPrice)}</span>
+        <span className={styles.goodsPrice}>
+          ￥{goods.sellingPrice === undefined ? '' : decimalText(goods.sellingPrice)}
+        </span>
       </div>
     </div>
   );

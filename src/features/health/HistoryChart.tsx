@@ -1,23 +1,29 @@
 import { LineChart } from 'echarts/charts';
 import { GridComponent } from 'echarts/components';
-import { init, use, type ComposeOption } from 'echarts/core';
+import * as echarts from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 import type { LineSeriesOption } from 'echarts/charts';
 import type { GridComponentOption } from 'echarts/components';
 import { useEffect, useRef } from 'react';
 import type { ChartSeries } from './historyData';
 
-use([LineChart, GridComponent, SVGRenderer]);
+echarts.use([LineChart, GridComponent, SVGRenderer]);
 
-type Option = ComposeOption<LineSeriesOption | GridComponentOption>;
+type Option = echarts.ComposeOption<LineSeriesOption | GridComponentOption>;
 
 /** The line chart of a history: one line per series, an empty slot a gap in it. */
-export function HistoryChart({ series, labels }: { series: readonly ChartSeries[]; labels: readonly string[] }) {
+export function HistoryChart({
+  series,
+  labels,
+}: {
+  series: readonly ChartSeries[];
+  labels: readonly string[];
+}) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const chart = init(el, undefined, { renderer: 'svg' });
+    const chart = echarts.init(el, undefined, { renderer: 'svg' });
     const option: Option = {
       animation: false,
       grid: { left: 44, right: 16, top: 20, bottom: 28 },

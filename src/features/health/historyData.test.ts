@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DateTime } from '@api/codec';
 import { DataDetailModel, DataModel } from '@api/models/health';
 import { chartSeries, isEmptyHistory, recordText, recordTime, statText } from './historyData';
 
@@ -60,8 +61,8 @@ describe('history chart', () => {
       '无',
     ]);
     expect(recordTime(new DataModel({ data: '72' }))).toBe('——');
-    expect(recordTime(new DataModel({ createTime: new Date(2024, 2, 5, 8, 4, 9) }))).toBe(
-      '2024-03-05 08:04:09',
-    );
+    expect(
+      recordTime(new DataModel({ createTime: new DateTime(new Date(2024, 2, 5, 8, 4, 9).getTime(), false) })),
+    ).toBe('2024-03-05 08:04:09');
   });
 });

@@ -1,7 +1,3 @@
-import { lazyPage } from '@base/lazyPage';
 import type { PageTable } from '@base/pages';
 
-export const healthPages: PageTable = {
-  '/healthy': { page: lazyPage(() => import('./Healthy'), 'Healthy') },
-  DataMonitor: { page: lazyPage(() => import('./DataMonitor'), 'DataMonitor'), swipeBack: true },
-};
+export const healthPages: PageTable = {};
