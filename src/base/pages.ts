@@ -55,7 +55,8 @@ export interface PageArgs {
   '/userDefind': object;
   '/myPlan': { healthPlanId?: number; userDailyScheduleId?: number };
   '/service': object;
-  '/assignDetail': { userAssignId?: number; builderContext?: ViewContext; extra?: unknown };
+  /** `openerContext`: the page below, where the dialogs after a completion show. */
+  '/assignDetail': { userAssignId?: number; healthPlanId?: number; openerContext?: ViewContext };
   '/planTwo': object;
   '/watchMore': { suggestionId?: number; detailType?: number; title?: string };
   '/shareText': object;
