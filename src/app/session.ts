@@ -1,8 +1,0 @@
-import { BlocProvider } from '@base/BlocProvider';
-import type { ViewContext } from '@base/ViewContext';
-import { UserInfoBloc } from '@features/account/UserInfoBloc';
-
-/** Whether a user is logged in: the latest flag of the login state. */
-export function isLoggedIn(context: ViewContext): boolean {
-  return BlocProvider.of(context, UserInfoBloc).isLoginValue;
-}

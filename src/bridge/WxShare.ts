@@ -1,0 +1,44 @@
+import { BlocProvider } from '@base/BlocProvider';
+import { WeChat, type WeChatScene } from '@bridge/wechat';
+import { ToastUtil } from '@util/ToastUtil';
+
+const scene = (value: number): WeChatScene => (value === 1 ? 'timeline' : 'session');
+
+/**
+ * Sharing to WeChat: 1 to Moments, any other scene to a chat. Without WeChat on the phone the user is
+ * told so, and nothing pretends the share went out.
+ */
+export class WxShare {
+  static shareWeb(description: string | undefined, sceneValue: number, title: string, webPage: string): void {
+    void WxShare.send(() =>
+      WeChat.get().share({
+        kind: 'webPage',
+        webPage,
+        title,
+        description: description ?? webPage,
+        thumbnail: BlocProvider.ofTheme().appLogo,
+        scene: scene(sceneValue),
+      }),
+    );
+  }
+
+  static shareImage(description: string, sceneValue: number, image: string): void {
+    void WxShare.send(() =>
+      WeChat.get().share({
+        kind: 'image',
+        image,
+        description,
+        thumbnail: BlocProvider.ofTheme().appLogo,
+        scene: scene(sceneValue),
+      }),
+    );
+  }
+
+  private static async send(share: () => Promise<boolean>): Promise<void> {
+    if (!(await WeChat.get().isInstalled())) {
+      ToastUtil.show('未检测到微信，请先安装微信');
+      return;
+    }
+    await share();
+  }
+}
