@@ -86,12 +86,7 @@ export function Blue({ type = 1 }: PageArgs['Blue']) {
       />
       <div className={styles.blueBody} style={{ backgroundImage: `url(${background})` }}>
         {(cards ?? []).map((card) => (
-          <button
-            type="button"
-            key={card.deviceId}
-            className={styles.deviceCard}
-            onClick={() => onTap(card)}
-          >
+          <button type="button" key={card.deviceId} className={styles.deviceCard} onClick={() => onTap(card)}>
             <span className={styles.deviceText}>
               <span className={styles.deviceName}>{card.name === '' ? 'Unknown' : card.name}</span>
               <span className={styles.deviceId}>{card.deviceId}</span>

@@ -84,9 +84,7 @@ export class BlueBinding {
     this._cards.next([]);
     this.taken = false;
     try {
-      const lease = await SharedScan.of(this.service).start([this.type], (d) =>
-        this.onServiceDeviceFound(d),
-      );
+      const lease = await SharedScan.of(this.service).start([this.type], (d) => this.onServiceDeviceFound(d));
       if (this.disposed || this.taken) await lease.stop();
       else this.lease = lease;
     } catch (e) {

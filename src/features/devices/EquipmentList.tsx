@@ -10,7 +10,7 @@ import styles from './devices.module.css';
 const asset = (name: string) => `assets/${name}`;
 
 /** The device models the user can bind, each opening the binding page of its type. */
-export const EQUIPMENT = [
+const EQUIPMENT = [
   {
     type: 1,
     image: asset('okmshouhuan.jpg'),
@@ -55,7 +55,11 @@ export function EquipmentList() {
         <ul className={styles.equipmentList}>
           {EQUIPMENT.map((e) => (
             <li key={e.type}>
-              <button type="button" className={styles.equipment} onClick={() => void jumpToBlue(context, e.type)}>
+              <button
+                type="button"
+                className={styles.equipment}
+                onClick={() => void jumpToBlue(context, e.type)}
+              >
                 <img className={styles.equipmentImage} src={e.image} alt="" width={93} height={93} />
                 <span className={styles.equipmentText}>
                   <span className={styles.equipmentTitle}>{e.title}</span>
