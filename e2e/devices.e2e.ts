@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AD_PATH, expect, shot, test } from './fixtures';
+import { AD_PATH, expect, shot, tabItem, test } from './fixtures';
 
 // The demo adapter's devices (norvane_wechat_ble/sim, createDemoSim).
 const BAND = 'DA:1B:00:00:00:01';
@@ -83,17 +83,24 @@ test('a cold start with no bound device scans for nothing', async ({ page }) => 
   expect(await sim(page, (s) => s.callsOf('startBluetoothDevicesDiscovery').length)).toBe(0);
 });
 
+/** Opens the device list: from the health tab's "智能设备" button, or straight by its route. */
+async function openList(page: Page, fromTab = false) {
+  await page.goto(fromTab ? '/' : '/?testPage=/equipmentlist');
+  await expect
+    .poll(() => page.evaluate(() => 'undefined' !== typeof (window as { __bleSim?: unknown }).__bleSim))
+    .toBe(true);
+  if (fromTab) {
+    await tabItem(page, '健康').click();
+    await page.getByRole('button', { name: '智能设备' }).click();
+  }
+  await expect(page.getByText('设备列表')).toBeVisible();
+}
+
 test.describe('the device pages', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.clock.install({ time: START });
-    await page.goto('/?testPage=/equipmentlist');
-    await expect(page.getByText('设备列表')).toBeVisible();
-    await expect
-      .poll(() => page.evaluate(() => 'undefined' !== typeof (window as { __bleSim?: unknown }).__bleSim))
-      .toBe(true);
-  });
+  test.beforeEach(({ page }) => page.clock.install({ time: START }));
 
   test('binds the glucose meter, follows its link, reconnects and unbinds it', async ({ page }) => {
+    await openList(page);
     for (const text of [
       '智能手环（欧卡麦WB1）',
       '您的运动“心伴侣”，可测量步数、睡眠、心率、血压',
@@ -138,6 +145,7 @@ test.describe('the device pages', () => {
   });
 
   test('leaving the binding page mid-scan stops its scan', async ({ page }) => {
+    await openList(page);
     await page.getByText('智能手环（欧卡麦WB1）').click();
     await runClock(page, 1100);
     await expect.poll(() => sim(page, (s) => s.callsOf('startBluetoothDevicesDiscovery').length)).toBe(1);
@@ -150,6 +158,7 @@ test.describe('the device pages', () => {
   });
 
   test('binds the band on its card, and a band bound earlier shows without a scan', async ({ page }) => {
+    await openList(page);
     await page.getByText('智能手环（欧卡麦WB1）').click();
     await runClock(page, 3500);
     const card = page.getByRole('button', { name: /B1/ });
