@@ -10,11 +10,11 @@ import { openSmartDevices, showBindingWidgetDialog } from './deviceEntry';
 class RecordingPermissions {
   requests: (readonly AppPermission[])[] = [];
   constructor(
-    private readonly states: Record<AppPermission, PermissionStatus>,
+    private readonly states: Partial<Record<AppPermission, PermissionStatus>>,
     private readonly failRequest = false,
   ) {}
-  async status(p: AppPermission) {
-    return this.states[p];
+  async status(p: AppPermission): Promise<PermissionStatus> {
+    return this.states[p] ?? 'granted';
   }
   async request(ps: readonly AppPermission[]) {
     this.requests.push(ps);
