@@ -98,11 +98,8 @@ test('the wallet shows the figures, lists both tabs of the details and files a w
   await expect(pending.getByText('您有一笔提现申请正在处理中')).toBeVisible();
   await expect(pending.getByTestId('pending-amount')).toHaveText('150.0元');
   await shot(page, 'wallet-05-pending');
-  const [created] = (await backend.requests()).filter((r) => r.path === CREATE) as {
-    body: Record<string, unknown>;
-    rawBody: string;
-  }[];
-  expect(Object.keys(created.body)).toEqual(['balance', 'amount', 'name', 'bankCardNum']);
+  const [created] = (await backend.requests()).filter((r) => r.path === CREATE);
+  expect(Object.keys(created.body as object)).toEqual(['balance', 'amount', 'name', 'bankCardNum']);
   expect(created.rawBody).toContain('"amount":150.0');
   expect(created.rawBody).toContain('"balance":150.0');
 
