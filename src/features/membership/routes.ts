@@ -1,0 +1,11 @@
+import { lazyPage } from '@base/lazyPage';
+import type { PageTable } from '@base/pages';
+
+export const membershipPages: PageTable = {
+  '/onlyvip': { page: lazyPage(() => import('./OnlyVip'), 'OnlyVip'), swipeBack: true },
+  MyMember: { page: lazyPage(() => import('./MyMember'), 'MyMember'), swipeBack: true },
+  '/CardVip': { page: lazyPage(() => import('./CardVip'), 'CardVip'), swipeBack: true },
+  '/myTeams': { page: lazyPage(() => import('./MyTeams'), 'MyTeams'), swipeBack: true },
+  '/share': { page: lazyPage(() => import('./Share'), 'Share'), swipeBack: true },
+  '/shareText': { page: lazyPage(() => import('./ShareText'), 'ShareText'), swipeBack: true },
+};

@@ -1,0 +1,9 @@
+import { lazyPage } from '@base/lazyPage';
+import type { PageTable } from '@base/pages';
+
+export const profilePages: PageTable = {
+  '/mine': { page: lazyPage(() => import('./Mine'), 'Mine') },
+  '/setTing': { page: lazyPage(() => import('./SetTing'), 'SetTing'), swipeBack: true },
+  '/myFiles': { page: lazyPage(() => import('./MyFiles'), 'MyFiles'), swipeBack: true },
+  '/aboutLumavi': { page: lazyPage(() => import('./AboutLumavi'), 'AboutLumavi'), swipeBack: true },
+};
