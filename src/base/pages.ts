@@ -1,6 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import type { AddressModel } from '@api/models/address';
-import type { QueryPurseResponse } from '@api/models/members';
+import type { MyMemberExplainModel, QueryPurseResponse } from '@api/models/members';
 import type { Goods2Model } from '@api/models/orders';
 import type { Navigator, Route, RouteEntry, RouteTable } from './Navigator';
 import type { ViewContext } from './ViewContext';
@@ -72,6 +72,7 @@ export interface PageArgs {
   '/registerLogin': object;
   '/scrviceMore': object;
   // Pages without a route name.
+  MyMember: { explain?: MyMemberExplainModel };
   ConfirmOrder: { lines?: readonly Goods2Model[] };
   DataMonitor: { type?: number };
   HealthyReportContainer: { reportId?: number };

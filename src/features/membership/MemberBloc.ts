@@ -46,10 +46,11 @@ export class MemberBloc extends BlocBase {
    * Orders a card. The progress dialog comes up only once the backend has answered, and stays at least
    * one second from then; a failed request shows none.
    */
-  async apicreateMemberOrder(context: ViewContext, cardId: number): Promise<number | undefined> {
+  async apicreateMemberOrder(context: ViewContext, cardId: number | undefined): Promise<number | undefined> {
     let shown = false;
     try {
-      const answer = await Apis.apicreateMemberOrder(cardId);
+      // A card without an id fails like any unusable order request.
+      const answer = await Apis.apicreateMemberOrder(cardId ?? Number.NaN);
       DialogUtil.showProgressDialog(context);
       shown = true;
       await tryWait(1, new Date());

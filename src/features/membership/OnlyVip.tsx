@@ -6,7 +6,6 @@ import { useViewContext } from '@base/NavigatorView';
 import type { PageArgs } from '@base/pages';
 import { openPage } from '@base/pages';
 import { useStream } from '@base/useStream';
-import type { ViewContext } from '@base/ViewContext';
 import { UserInfoBloc } from '@blocs/UserInfoBloc';
 import { cssColor } from '@theme/BaseTheme';
 import { ToastUtil } from '@util/ToastUtil';
@@ -53,16 +52,11 @@ export function OnlyVip(_: PageArgs['/onlyvip']) {
         ToastUtil.show('订单生成失败');
         return;
       }
-      void jumpToPayOrder(context, 1, orderId, shown.price?.value, 1, () => afterPayment(context));
+      // The payment page reloads the user record itself; the cards are this page's own.
+      void jumpToPayOrder(context, 1, orderId, shown.price?.value, 1, () => bloc.apiMemberList(context).then());
     } finally {
       ordering.current = false;
     }
-  };
-
-  // Leaving the payment page: the new membership shows in the user record and the button.
-  const afterPayment = (ctx: ViewContext) => {
-    void userBloc.getUserInfoByVip(ctx);
-    void bloc.apiMemberList(ctx);
   };
 
   return (

@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HealthDataListModel } from '@api/models/health';
 import { fileDate } from './fileRows';
 
-// The tests run in Asia/Shanghai (UTC+8).
-describe('the date of a health record row', () => {
+describe('the date of a health record row, on a phone in UTC+8', () => {
+  const zone = process.env.TZ;
+  beforeAll(() => void (process.env.TZ = 'Asia/Shanghai'));
+  afterAll(() => void (zone === undefined ? delete process.env.TZ : (process.env.TZ = zone)));
+
   it.each([
     ['2021-03-05T08:00:00.000Z', '2021年03月05日'],
     ['2021-03-04T23:30:00.000Z', '2021年03月05日'],
@@ -15,7 +18,7 @@ describe('the date of a health record row', () => {
 
   it.each([
     ['no time', { id: 1 }],
-    ['an unreadable time', { id: 1, createTime: 'soon' }],
+    ['a null time', { id: 1, createTime: null }],
   ])('%s still gives a row text', (_, json) => {
     expect(fileDate(HealthDataListModel.fromJson(json))).toBe('——');
   });

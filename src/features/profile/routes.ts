@@ -1,4 +1,4 @@
-import { lazyPage } from '@base/lazyPage';
+import { lazyPage } from '@widgets/lazyPage';
 import type { PageTable } from '@base/pages';
 
 export const profilePages: PageTable = {
