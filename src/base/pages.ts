@@ -1,7 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 import type { AddressModel } from '@api/models/address';
-import type { MyMemberExplainModel, QueryPurseResponse } from '@api/models/members';
-import type { Goods2Model } from '@api/models/orders';
+import type { CartItem } from '@api/models/goods';
+import type { MyMemberExplainModel } from '@api/models/members';
 import type { Navigator, Route, RouteEntry, RouteTable } from './Navigator';
 import type { ViewContext } from './ViewContext';
 
@@ -28,7 +28,7 @@ export interface PageArgs {
   '/myFiles': object;
   '/myWallet': object;
   '/detail': { assetType?: number };
-  '/withDraw': { balance?: QueryPurseResponse };
+  '/withDraw': { balance?: number };
   '/myTeams': object;
   '/withDrawDeposit': { amount?: number; time?: Date; flag?: number };
   '/equipmentlist': object;
@@ -73,7 +73,7 @@ export interface PageArgs {
   '/scrviceMore': object;
   // Pages without a route name.
   MyMember: { explain?: MyMemberExplainModel };
-  ConfirmOrder: { lines?: readonly Goods2Model[] };
+  ConfirmOrder: { lines?: readonly CartItem[] };
   DataMonitor: { type?: number };
   HealthyReportContainer: { reportId?: number };
   Blue: { type?: number };
