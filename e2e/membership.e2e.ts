@@ -3,14 +3,22 @@ import { AD_PATH, BACKEND, DEMO_USER, expect, shot, storeUser, test } from './fi
 
 const onRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
-type Shares = { kind: string; title?: string; description: string; webPage?: string; image?: string; scene: string }[];
+type Shares = {
+  kind: string;
+  title?: string;
+  description: string;
+  webPage?: string;
+  image?: string;
+  scene: string;
+}[];
 const weChatShares = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { __testHooks: { weChat: { shares: unknown[] } } }).__testHooks.weChat.shares,
   ) as Promise<Shares>;
 const installWeChat = (page: Page) =>
   page.evaluate(() => {
-    (window as unknown as { __testHooks: { weChat: { installed: boolean } } }).__testHooks.weChat.installed = true;
+    (window as unknown as { __testHooks: { weChat: { installed: boolean } } }).__testHooks.weChat.installed =
+      true;
   });
 
 test.beforeEach(async ({ page, backend }) => {
@@ -28,7 +36,12 @@ test('an ordinary user buys a card: the payment page, then back to the membershi
     body: {
       userType: 0,
       userMemberCardList: [
-        { id: 1, image: `${BACKEND}/static/card-year.svg`, detail: `${BACKEND}/static/card-privilege.svg`, price: 199 },
+        {
+          id: 1,
+          image: `${BACKEND}/static/card-year.svg`,
+          detail: `${BACKEND}/static/card-privilege.svg`,
+          price: 199,
+        },
       ],
     },
   });
@@ -39,7 +52,9 @@ test('an ordinary user buys a card: the payment page, then back to the membershi
   await vip.getByRole('button', { name: '立即开通' }).click();
   const pay = page.locator('[data-route]').filter({ has: page.getByTestId('pay-amount') });
   await expect(pay.getByTestId('pay-amount')).toHaveText('¥ 199.0');
-  const order = (await backend.requests()).find((r) => r.path.startsWith('/api/app/order/createMemberOrder/'));
+  const order = (await backend.requests()).find((r) =>
+    r.path.startsWith('/api/app/order/createMemberOrder/'),
+  );
   expect(order?.path).toBe('/api/app/order/createMemberOrder/1');
   const orderId = (await (await fetch(`${BACKEND}/__control/state`)).json()).memberOrders.at(-1).orderId;
   await fetch(`${BACKEND}/__control/orders/pay`, {

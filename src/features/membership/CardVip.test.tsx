@@ -88,7 +88,12 @@ describe('CardVip', () => {
   });
 
   it('the help icon opens the fixed questions, or says there is no explanation', async () => {
-    await backend.override({ path: '/api/app/system/group_get', status: 500, body: { message: '无' }, times: 1 });
+    await backend.override({
+      path: '/api/app/system/group_get',
+      status: 500,
+      body: { message: '无' },
+      times: 1,
+    });
     const app = openPages('/CardVip');
     const help = await within(app.top()).findByRole('button', { name: '说明' });
     fireEvent.click(help);

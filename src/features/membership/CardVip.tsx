@@ -115,14 +115,23 @@ function Members({ bloc }: { bloc: UserGroupBloc }) {
           swiper.current?.swipeTo(Number(key));
         }}
         className={styles.memberTabs}
-        style={{ '--active-title-color': cssColor(theme.appThemeColor), '--active-line-color': cssColor(theme.appThemeColor) }}
+        style={{
+          '--active-title-color': cssColor(theme.appThemeColor),
+          '--active-line-color': cssColor(theme.appThemeColor),
+        }}
       >
         {tabs.map((t, i) => (
           <Tabs.Tab key={String(i)} title={t} />
         ))}
       </Tabs>
       <div className={styles.memberLine} />
-      <Swiper ref={swiper} indicator={() => null} defaultIndex={0} onIndexChange={setActive} className={styles.memberView}>
+      <Swiper
+        ref={swiper}
+        indicator={() => null}
+        defaultIndex={0}
+        onIndexChange={setActive}
+        className={styles.memberView}
+      >
         <Swiper.Item>
           <MemberList list={first} />
         </Swiper.Item>

@@ -26,7 +26,8 @@ async function openVip() {
   return { ...app, page, button };
 }
 
-const orderRequests = async () => (await backend.requests()).filter((r) => r.path.startsWith(ORDER.slice(0, -1)));
+const orderRequests = async () =>
+  (await backend.requests()).filter((r) => r.path.startsWith(ORDER.slice(0, -1)));
 
 describe('OnlyVip', () => {
   it('orders the card on show once however often it is tapped, and pays it with its price as sent', async () => {
@@ -68,7 +69,12 @@ describe('OnlyVip', () => {
   });
 
   it.each([
-    ['a refused order', { status: 500, body: { message: '库存不足' } }, ['创建会员卡订单失败:库存不足', '订单生成失败'], false],
+    [
+      'a refused order',
+      { status: 500, body: { message: '库存不足' } },
+      ['创建会员卡订单失败:库存不足', '订单生成失败'],
+      false,
+    ],
     ['an answer without an order id', { status: 200, body: {} }, ['订单生成失败'], true],
   ])('%s opens no payment page', async (_, answer, expected, dialog) => {
     const { button, names, toasts, nav } = await openVip();
@@ -96,7 +102,11 @@ describe('OnlyVip', () => {
 
   it('the help icon opens the sanitised explanation, or says there is none', async () => {
     const { page, toasts, names } = await openVip();
-    await backend.override({ path: '/api/app/system/member_get', status: 502, text: '<html>Bad Gateway</html>' });
+    await backend.override({
+      path: '/api/app/system/member_get',
+      status: 502,
+      text: '<html>Bad Gateway</html>',
+    });
     fireEvent.click(page.getByRole('button', { name: '说明' }));
     await wait(100);
     expect(toasts).toHaveLength(2);
@@ -105,7 +115,9 @@ describe('OnlyVip', () => {
     expect(names()).toEqual(['/', '/onlyvip']);
     await backend.override({
       path: '/api/app/system/member_get',
-      body: { explain: '<p>开通会员</p><img src="x" onerror="window.hacked=1"><script>window.hacked=2</script>' },
+      body: {
+        explain: '<p>开通会员</p><img src="x" onerror="window.hacked=1"><script>window.hacked=2</script>',
+      },
     });
     fireEvent.click(page.getByRole('button', { name: '说明' }));
     expect(await screen.findByText('开通会员')).toBeInTheDocument();

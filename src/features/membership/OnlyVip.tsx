@@ -53,7 +53,9 @@ export function OnlyVip(_: PageArgs['/onlyvip']) {
         return;
       }
       // The payment page reloads the user record itself; the cards are this page's own.
-      void jumpToPayOrder(context, 1, orderId, shown.price?.value, 1, () => bloc.apiMemberList(context).then());
+      void jumpToPayOrder(context, 1, orderId, shown.price?.value, 1, () =>
+        bloc.apiMemberList(context).then(),
+      );
     } finally {
       ordering.current = false;
     }
@@ -74,23 +76,23 @@ export function OnlyVip(_: PageArgs['/onlyvip']) {
           <div className={styles.scroll}>
             <div className={styles.pager}>
               {cards.length > 0 && (
-              <Swiper
-                indicator={() => null}
-                defaultIndex={0}
-                onIndexChange={setIndex}
-                className={styles.swiper}
-                stuckAtBoundary={false}
-              >
-                {cards.map((c, i) => (
-                  <Swiper.Item key={`${c.id ?? 'card'}-${i}`}>
-                    <div className={styles.cardSlot}>
-                      <div className={styles.card}>
-                        <ImageView url={c.image ?? ''} alt="会员卡" />
+                <Swiper
+                  indicator={() => null}
+                  defaultIndex={0}
+                  onIndexChange={setIndex}
+                  className={styles.swiper}
+                  stuckAtBoundary={false}
+                >
+                  {cards.map((c, i) => (
+                    <Swiper.Item key={`${c.id ?? 'card'}-${i}`}>
+                      <div className={styles.cardSlot}>
+                        <div className={styles.card}>
+                          <ImageView url={c.image ?? ''} alt="会员卡" />
+                        </div>
                       </div>
-                    </div>
-                  </Swiper.Item>
-                ))}
-              </Swiper>
+                    </Swiper.Item>
+                  ))}
+                </Swiper>
               )}
             </div>
             <div className={styles.privilegeHead}>

@@ -47,7 +47,9 @@ describe('Share', () => {
     expect(page.getByText('LV1')).toBeInTheDocument();
     expect(page.getByText('LV2')).toBeInTheDocument();
     expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '99');
-    const buttons = ['打卡', '已完成', '未完成', '已完成'].map((name) => page.getAllByRole('button', { name }));
+    const buttons = ['打卡', '已完成', '未完成', '已完成'].map((name) =>
+      page.getAllByRole('button', { name }),
+    );
     expect(buttons.map((b) => b.length)).toEqual([1, 2, 1, 2]);
     expect(page.getByRole('button', { name: '打卡' })).toBeEnabled();
     expect(page.getAllByRole('button', { name: '已完成' })[0]).toBeDisabled();

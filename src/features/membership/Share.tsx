@@ -92,7 +92,12 @@ export function Share(_: PageArgs['/share']) {
     return (
       <div className={styles.page}>
         <div className={styles.loadingBar}>
-          <button type="button" className={styles.icon} aria-label="返回" onClick={() => closeOwnRoute(context)}>
+          <button
+            type="button"
+            className={styles.icon}
+            aria-label="返回"
+            onClick={() => closeOwnRoute(context)}
+          >
             <LeftOutline fontSize={22} color="#000" />
           </button>
         </div>
@@ -109,7 +114,12 @@ export function Share(_: PageArgs['/share']) {
         <div className={styles.header}>
           <img className={styles.poster} src={posterOf(status)} alt="今日海报" />
           <div className={styles.headerIcons}>
-            <button type="button" className={styles.icon} aria-label="返回" onClick={() => closeOwnRoute(context)}>
+            <button
+              type="button"
+              className={styles.icon}
+              aria-label="返回"
+              onClick={() => closeOwnRoute(context)}
+            >
               <LeftOutline fontSize={22} color="#000" />
             </button>
             <button

@@ -50,7 +50,12 @@ export class UserGroupBloc extends BlocBase {
   }
 
   apiInvitationAndScore(context: ViewContext): Promise<boolean> {
-    return this.load(context, 'apiInvitationAndScore', () => Apis.apiQueryInvitationAndScore(), this.invitationAndScore);
+    return this.load(
+      context,
+      'apiInvitationAndScore',
+      () => Apis.apiQueryInvitationAndScore(),
+      this.invitationAndScore,
+    );
   }
 
   apiUserFirstUserList(context: ViewContext): Promise<boolean> {

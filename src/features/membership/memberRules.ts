@@ -10,7 +10,10 @@ export interface OpenButton {
  * show. Types 1 and 2 hold a card; type 3 holds the 99 card only. Without a card on show there is
  * nothing to order, so the button is disabled.
  */
-export function openButton(userType: number | undefined, card: UserMemberCardListModel | undefined): OpenButton {
+export function openButton(
+  userType: number | undefined,
+  card: UserMemberCardListModel | undefined,
+): OpenButton {
   if (userType === 1 || userType === 2) return { label: '已开通', enabled: false };
   if (userType === 3 && card?.price?.value === 99) return { label: '已开通', enabled: false };
   return { label: '立即开通', enabled: card !== undefined };

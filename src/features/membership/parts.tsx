@@ -8,7 +8,12 @@ import styles from './membership.module.css';
 /** A back arrow that closes the page it stands on. */
 export function BackArrow({ context, color }: { context: ViewContext; color: string }) {
   return (
-    <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => closeOwnRoute(context)}>
+    <button
+      type="button"
+      className={styles.iconButton}
+      aria-label="返回"
+      onClick={() => closeOwnRoute(context)}
+    >
       <LeftOutline fontSize={22} color={color} />
     </button>
   );
@@ -45,7 +50,15 @@ export function ColourBar({
 }
 
 /** The white bar of the explanation pages: black back arrow and title. */
-export function WhiteBar({ context, title, actions }: { context: ViewContext; title: string; actions?: ReactNode[] }) {
+export function WhiteBar({
+  context,
+  title,
+  actions,
+}: {
+  context: ViewContext;
+  title: string;
+  actions?: ReactNode[];
+}) {
   return (
     <div className={styles.whiteBar}>
       <AppBarDefault title={title} leading={<BackArrow context={context} color="#000" />} actions={actions} />

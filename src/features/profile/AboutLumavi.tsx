@@ -48,7 +48,11 @@ export function AboutLumavi(_: PageArgs['/aboutLumavi']) {
       <div className={styles.about}>
         <div className={styles.aboutUpper}>
           <div className={styles.aboutPicture}>
-            {about.img ? <ImageView url={about.img} alt="卢玛维" /> : <img src={theme.appLogo} alt="卢玛维" />}
+            {about.img ? (
+              <ImageView url={about.img} alt="卢玛维" />
+            ) : (
+              <img src={theme.appLogo} alt="卢玛维" />
+            )}
           </div>
           <div className={styles.aboutName}>{info.appName}</div>
           <div className={styles.aboutVersion}>{info.version}</div>

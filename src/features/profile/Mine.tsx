@@ -85,7 +85,10 @@ export function Mine(_: PageArgs['/mine']) {
         </div>
         <div className={styles.scroll}>
           <div className={styles.headerBlock}>
-            <BottomClipper className={styles.headerBackground} style={{ background: teal, height: 0.7 * w }} />
+            <BottomClipper
+              className={styles.headerBackground}
+              style={{ background: teal, height: 0.7 * w }}
+            />
             <div
               className={styles.middle}
               style={{ margin: `${0.1 * w}px ${0.08 * w}px 0` }}

@@ -15,14 +15,23 @@ describe('the personal centre header', () => {
     [3, { hint: '点击头像登录' }],
     [undefined, { hint: '点击头像登录' }],
   ])('a logged-in user of type %s', (userType, row) => {
-    const h = mineHeader(theme, true, user({ nickname: '李明', headImg: 'https://x/a.png', userType, healthValue: 35 }));
+    const h = mineHeader(
+      theme,
+      true,
+      user({ nickname: '李明', headImg: 'https://x/a.png', userType, healthValue: 35 }),
+    );
     expect(h).toEqual({ avatar: 'https://x/a.png', name: '李明', userType, healthValue: '35' });
     expect(vipRow(theme, h.userType)).toEqual(row);
   });
 
   it('logged out: the default avatar, "未登录", the login hint and a health value of 0, whatever record is held', () => {
     const h = mineHeader(theme, false, user({ nickname: '李明', userType: 1, healthValue: 35 }));
-    expect(h).toEqual({ avatar: 'assets/default_head_Img.png', name: '未登录', userType: 4, healthValue: '0' });
+    expect(h).toEqual({
+      avatar: 'assets/default_head_Img.png',
+      name: '未登录',
+      userType: 4,
+      healthValue: '0',
+    });
     expect(vipRow(theme, h.userType)).toEqual({ hint: '点击头像登录' });
   });
 

@@ -7,13 +7,26 @@ import { AppBarDefault } from '@widgets/AppBarDefault';
 import styles from './profile.module.css';
 
 /** The white bar of a secondary page: black back arrow that closes it, and the title. */
-export function PageBar({ context, title, actions }: { context: ViewContext; title: string; actions?: ReactNode[] }) {
+export function PageBar({
+  context,
+  title,
+  actions,
+}: {
+  context: ViewContext;
+  title: string;
+  actions?: ReactNode[];
+}) {
   return (
     <div className={styles.whiteBar}>
       <AppBarDefault
         title={title}
         leading={
-          <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => closeOwnRoute(context)}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="返回"
+            onClick={() => closeOwnRoute(context)}
+          >
             <LeftOutline fontSize={22} color="#000" />
           </button>
         }
