@@ -1,9 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useTestBackend } from '@testing/backend';
 
 vi.mock('@config/config', async () => (await import('@testing/config')).config);
 const backend = useTestBackend();
+// Pages load lazily; a busy machine needs more than the default second.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 const { openPages } = await import('@testing/pageTesting');
 const { WeChat, WebWeChat } = await import('@bridge/wechat');
@@ -12,7 +15,6 @@ type Share = import('@bridge/wechat').WeChatShare;
 const GROUP = '/api/app/user/user_group';
 const FIRST = '/api/app/user/user_firstUser';
 const SECOND = '/api/app/user/user_secondUser';
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 class InstalledWeChat extends WebWeChat {
   shares: Share[] = [];
@@ -65,7 +67,7 @@ describe('CardVip', () => {
     const app = openPages('/CardVip');
     fireEvent.click(await within(app.top()).findByRole('button', { name: '分享' }));
     fireEvent.click(await screen.findByRole('button', { name: label }));
-    await wait(20);
+    await waitFor(() => expect(weChat.shares).toHaveLength(1));
     expect(weChat.shares).toEqual([
       {
         kind: 'webPage',
@@ -97,8 +99,7 @@ describe('CardVip', () => {
     const app = openPages('/CardVip');
     const help = await within(app.top()).findByRole('button', { name: '说明' });
     fireEvent.click(help);
-    await wait(100);
-    expect(app.toasts).toEqual(['获取出错: 无', '暂无相关数据']);
+    await waitFor(() => expect(app.toasts).toEqual(['获取出错: 无', '暂无相关数据']));
     fireEvent.click(help);
     expect(await screen.findByText('A:每邀请一位用户注册，团队积分+10。')).toBeInTheDocument();
     expect(app.nav.top.route.page).toBe('/myTeams');

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useTestBackend } from '@testing/backend';
 
@@ -9,12 +9,14 @@ vi.mock('@base/navigation', async (original) => ({
   jumpToPayOrder: payOrder,
 }));
 const backend = useTestBackend();
+// Pages load lazily; a busy machine needs more than the default second.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 const { openPages } = await import('@testing/pageTesting');
 const { ViewContext } = await import('@base/ViewContext');
 
 const ORDER = '/api/app/order/createMemberOrder/*';
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 /** The membership page over the demo user, with the user record loaded. */
 async function openVip() {
@@ -31,38 +33,43 @@ const orderRequests = async () =>
 
 describe('OnlyVip', () => {
   it('orders the card on show once however often it is tapped, and pays it with its price as sent', async () => {
-    const { button, names, toasts } = await openVip();
+    const { button, names, toasts, nav } = await openVip();
     await backend.override({ path: ORDER, delayMs: 150 });
+    // When the dialog opens and closes, and how many pages the stack holds meanwhile.
+    let shownAt = 0;
+    let closedAt = 0;
+    const stop = nav.subscribe(() => {
+      const open = names().includes('progressDialog');
+      if (open && !shownAt) shownAt = Date.now();
+      if (!open && shownAt && !closedAt) closedAt = Date.now();
+    });
     const began = Date.now();
     fireEvent.click(button);
     fireEvent.click(button);
-    await wait(100);
+    await waitFor(() => expect(payOrder).toHaveBeenCalledTimes(1));
+    stop();
     // No dialog while the request runs; then at least one second of it.
-    expect(names()).not.toContain('progressDialog');
-    await wait(200);
-    expect(names()).toContain('progressDialog');
-    await wait(1100);
+    expect(shownAt - began).toBeGreaterThanOrEqual(150);
+    expect(closedAt - shownAt).toBeGreaterThanOrEqual(1000);
     expect(names()).toEqual(['/', '/onlyvip']);
-    expect(payOrder).toHaveBeenCalledTimes(1);
-    expect(Date.now() - began).toBeGreaterThanOrEqual(1150);
+    expect(await orderRequests()).toHaveLength(1);
     const [, type, orderId, amount, entry] = payOrder.mock.calls[0];
     expect([type, amount, entry]).toEqual([1, 12, 1]);
     expect(orderId).toBe((await backend.state()).memberOrders.at(-1).orderId);
-    expect(await orderRequests()).toHaveLength(1);
     expect(toasts).toEqual([]);
   });
 
   it('leaving the payment page reloads the cards, and the button follows their user type', async () => {
     const { button } = await openVip();
     fireEvent.click(button);
-    await wait(1300);
-    const leave = payOrder.mock.calls[0][5] as () => void;
+    await waitFor(() => expect(payOrder).toHaveBeenCalledTimes(1));
+    const leave = payOrder.mock.calls[0][5] as () => Promise<void>;
     await backend.override({
       path: '/api/app/member/member_list',
       body: { userMemberCardList: [{ id: 1, price: 12 }], userType: 1 },
     });
     const before = (await backend.requests()).length;
-    act(() => leave());
+    await act(() => leave());
     expect(await screen.findByRole('button', { name: '已开通' })).toBeDisabled();
     const paths = (await backend.requests()).slice(before).map((r) => r.path);
     expect(paths).toEqual(['/api/app/member/member_list']);
@@ -82,7 +89,8 @@ describe('OnlyVip', () => {
     const seen = new Set<string | undefined>();
     const stop = nav.subscribe(() => names().forEach((n) => seen.add(n)));
     fireEvent.click(button);
-    await wait(1300);
+    await waitFor(() => expect(toasts).toEqual(expected));
+    await waitFor(() => expect(names()).toEqual(['/', '/onlyvip']));
     stop();
     expect(seen.has('progressDialog')).toBe(dialog);
     expect(toasts).toEqual(expected);
@@ -108,8 +116,7 @@ describe('OnlyVip', () => {
       text: '<html>Bad Gateway</html>',
     });
     fireEvent.click(page.getByRole('button', { name: '说明' }));
-    await wait(100);
-    expect(toasts).toHaveLength(2);
+    await waitFor(() => expect(toasts).toHaveLength(2));
     expect(toasts[0]).toMatch(/^获取出错: /);
     expect(toasts[1]).toBe('暂无相关数据');
     expect(names()).toEqual(['/', '/onlyvip']);

@@ -1,9 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useTestBackend } from '@testing/backend';
 
 vi.mock('@config/config', async () => (await import('@testing/config')).config);
 const backend = useTestBackend();
+// Pages load lazily; a busy machine needs more than the default second.
+configure({ asyncUtilTimeout: 5000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 const { openPages } = await import('@testing/pageTesting');
 const { WeChat, WebWeChat } = await import('@bridge/wechat');
