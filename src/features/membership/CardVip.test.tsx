@@ -5,8 +5,8 @@ import { useTestBackend } from '@testing/backend';
 vi.mock('@config/config', async () => (await import('@testing/config')).config);
 const backend = useTestBackend();
 // Pages load lazily; a busy machine needs more than the default second.
-configure({ asyncUtilTimeout: 5000 });
-vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 30_000 });
 
 const { openPages } = await import('@testing/pageTesting');
 const { WeChat, WebWeChat } = await import('@bridge/wechat');

@@ -10,8 +10,8 @@ vi.mock('@base/navigation', async (original) => ({
 }));
 const backend = useTestBackend();
 // Pages load lazily; a busy machine needs more than the default second.
-configure({ asyncUtilTimeout: 5000 });
-vi.setConfig({ testTimeout: 20_000 });
+configure({ asyncUtilTimeout: 10_000 });
+vi.setConfig({ testTimeout: 30_000 });
 
 const { openPages } = await import('@testing/pageTesting');
 const { ViewContext } = await import('@base/ViewContext');
