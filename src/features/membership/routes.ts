@@ -8,4 +8,12 @@ export const membershipPages: PageTable = {
   '/myTeams': { page: lazyPage(() => import('./MyTeams'), 'MyTeams'), swipeBack: true },
   '/share': { page: lazyPage(() => import('./Share'), 'Share'), swipeBack: true },
   '/shareText': { page: lazyPage(() => import('./ShareText'), 'ShareText'), swipeBack: true },
+  '/myWallet': { page: lazyPage(() => import('./MyWallet'), 'MyWallet'), swipeBack: true },
+  // The details page closes on a swipe only from its first tab, which it handles itself.
+  '/detail': { page: lazyPage(() => import('./Detail'), 'Detail') },
+  '/withDraw': { page: lazyPage(() => import('./WithDraw'), 'WithDraw'), swipeBack: true },
+  '/withDrawDeposit': {
+    page: lazyPage(() => import('./WithDrawDeposit'), 'WithDrawDeposit'),
+    swipeBack: true,
+  },
 };
