@@ -15,6 +15,13 @@ vi.setConfig({ testTimeout: 30_000 });
 
 const { openPages } = await import('@testing/pageTesting');
 const { ViewContext } = await import('@base/ViewContext');
+const { firstValueFrom } = await import('rxjs');
+
+/** Loads the user record once the stored one has been read (else that read could land after it). */
+async function loadUser(app: ReturnType<typeof openPages>) {
+  await act(() => firstValueFrom(app.user.outUserInfo));
+  await act(() => app.user.getUserInfo(new ViewContext(app.nav, undefined, undefined)));
+}
 
 const ORDER = '/api/app/order/createMemberOrder/*';
 
@@ -22,7 +29,7 @@ const ORDER = '/api/app/order/createMemberOrder/*';
 async function openVip() {
   payOrder.mockReset();
   const app = openPages('/onlyvip');
-  await act(() => app.user.getUserInfo(new ViewContext(app.nav, undefined, undefined)));
+  await loadUser(app);
   const page = within(app.top());
   const button = await page.findByRole('button', { name: '立即开通' });
   return { ...app, page, button };
@@ -104,7 +111,7 @@ describe('OnlyVip', () => {
       body: { userMemberCardList: [], userType: 0 },
     });
     const app = openPages('/onlyvip');
-    await act(() => app.user.getUserInfo(new ViewContext(app.nav, undefined, undefined)));
+    await loadUser(app);
     expect(await within(app.top()).findByRole('button', { name: '立即开通' })).toBeDisabled();
   });
 
