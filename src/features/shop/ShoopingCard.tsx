@@ -13,6 +13,7 @@ import { LoadingWidget } from '@widgets/LoadingWidget';
 import { MyDecoration } from '@widgets/MyDecoration';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { CartBloc } from './CartBloc';
+import { LoadFailed } from './LoadFailed';
 import { ShopBar } from './ShopBar';
 import { usePageBloc, useStart } from './usePageBloc';
 import styles from './ShoopingCard.module.css';
@@ -125,7 +126,13 @@ export function ShoopingCard() {
   const [stepping, setStepping] = useState<ReadonlySet<number>>(new Set());
   const steppingNow = useRef(new Set<number>());
 
-  useStart(() => void bloc.apiQueryCart(context));
+  const [failed, setFailed] = useState(false);
+  const load = async () => {
+    setFailed(false);
+    setFailed(!(await bloc.apiQueryCart(context)));
+  };
+
+  useStart(() => void load());
 
   const changeNum = async (line: CartItem, decrease: boolean) => {
     const goodsId = line.goodsId;
@@ -176,7 +183,7 @@ export function ShoopingCard() {
   );
 
   let body;
-  if (!lines) body = <LoadingWidget />;
+  if (!lines) body = failed ? <LoadFailed onRetry={() => void load()} /> : <LoadingWidget />;
   else if (lines.length === 0) body = <NoDataWidget />;
   else {
     const allChecked = bloc.allChecked;

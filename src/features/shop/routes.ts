@@ -2,5 +2,8 @@ import { lazyPage } from '@widgets/lazyPage';
 import type { PageTable } from '@base/pages';
 
 export const shopPages: PageTable = {
+  '/shoppingmall': { page: lazyPage(() => import('./ShoppingMall'), 'ShoppingMall') },
+  '/goods': { page: lazyPage(() => import('./Goods'), 'Goods'), swipeBack: true },
+  '/shoopingard': { page: lazyPage(() => import('./ShoopingCard'), 'ShoopingCard'), swipeBack: true },
   '/payorder': { page: lazyPage(() => import('./PayOrder'), 'PayOrder'), swipeBack: true },
 };
