@@ -8,6 +8,7 @@ import type { ViewContext } from '@base/ViewContext';
 import { isLoggedIn } from '@blocs/session';
 import { packageInfo } from '@bridge/packageInfo';
 import { canLaunchUrl, launchUrl } from '@bridge/urlLauncher';
+import { ExceptionUtil } from '@util/ExceptionUtil';
 import { deductionText, formatYuan } from '@util/money';
 import { TavLog } from '@util/TavLog';
 import { ToastUtil } from '@util/ToastUtil';
@@ -59,7 +60,9 @@ function useOneAtATime() {
   return (key: string, action: () => Promise<unknown>) => {
     if (busy.current.has(key)) return;
     busy.current.add(key);
-    void action().finally(() => busy.current.delete(key));
+    void action()
+      .catch(ExceptionUtil.handler)
+      .finally(() => busy.current.delete(key));
   };
 }
 

@@ -5,6 +5,7 @@ import { jumpToConfirmOrder } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
+import { ExceptionUtil } from '@util/ExceptionUtil';
 import { formatYuan } from '@util/money';
 import { ToastUtil } from '@util/ToastUtil';
 import { AlertDialog } from '@widgets/AlertDialog';
@@ -152,7 +153,7 @@ export function ShoopingCard() {
   const settle = () => {
     const checked = bloc.getCartItemChecked();
     if (checked.length === 0) return ToastUtil.show('请选择商品');
-    void jumpToConfirmOrder(context, checked);
+    jumpToConfirmOrder(context, checked).catch(ExceptionUtil.handler);
   };
 
   const remove = () => {
