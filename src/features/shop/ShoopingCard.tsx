@@ -153,7 +153,7 @@ export function ShoopingCard() {
   const settle = () => {
     const checked = bloc.getCartItemChecked();
     if (checked.length === 0) return ToastUtil.show('请选择商品');
-    jumpToConfirmOrder(context, checked).catch(ExceptionUtil.handler);
+    void (async () => jumpToConfirmOrder(context, checked))().catch(ExceptionUtil.handler);
   };
 
   const remove = () => {
