@@ -6,4 +6,6 @@ export const shopPages: PageTable = {
   '/goods': { page: lazyPage(() => import('./Goods'), 'Goods'), swipeBack: true },
   '/shoopingard': { page: lazyPage(() => import('./ShoopingCard'), 'ShoopingCard'), swipeBack: true },
   '/payorder': { page: lazyPage(() => import('./PayOrder'), 'PayOrder'), swipeBack: true },
+  '/orderAddress': { page: lazyPage(() => import('./OrderAddress'), 'OrderAddress'), swipeBack: true },
+  ConfirmOrder: { page: lazyPage(() => import('./ConfirmOrder'), 'ConfirmOrder'), swipeBack: true },
 };
