@@ -1,6 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 import type { AddressModel } from '@api/models/address';
 import type { CartItem } from '@api/models/goods';
+import type { MyMemberExplainModel } from '@api/models/members';
 import type { Navigator, Route, RouteEntry, RouteTable } from './Navigator';
 import type { ViewContext } from './ViewContext';
 
@@ -72,6 +73,7 @@ export interface PageArgs {
   '/registerLogin': object;
   '/scrviceMore': object;
   // Pages without a route name.
+  MyMember: { explain?: MyMemberExplainModel };
   ConfirmOrder: { lines?: readonly CartItem[] };
   DataMonitor: { type?: number };
   HealthyReportContainer: { reportId?: number };
