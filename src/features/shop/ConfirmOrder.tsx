@@ -133,7 +133,9 @@ export function ConfirmOrder({ lines: given }: ConfirmOrderProps) {
             <section className={styles.card}>
               {lines.map((l, i) => (
                 <div key={`${l.goodsId}-${i}`} className={styles.lineRow}>
-                  <ImageView url={l.thumbnail} className={styles.lineImage} />
+                  <div className={styles.lineImage}>
+                    <ImageView url={l.thumbnail} />
+                  </div>
                   <div className={styles.lineText}>
                     <span className={styles.lineName}>{l.goodsName}</span>
                     <span className={styles.linePrice}>
