@@ -156,9 +156,9 @@ describe('the start-up reconnect', () => {
 describe('permissions', () => {
   class Recording {
     requests: (readonly AppPermission[])[] = [];
-    constructor(private readonly states: Record<AppPermission, PermissionStatus>) {}
-    async status(p: AppPermission) {
-      return this.states[p];
+    constructor(private readonly states: Partial<Record<AppPermission, PermissionStatus>>) {}
+    async status(p: AppPermission): Promise<PermissionStatus> {
+      return this.states[p] ?? 'granted';
     }
     async request(ps: readonly AppPermission[]) {
       this.requests.push(ps);
