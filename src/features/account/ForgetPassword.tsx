@@ -9,14 +9,14 @@ import {
   BrandFooter,
   CardButton,
   CentredCard,
-  closePage,
   CodeField,
   Field,
   PasswordInput,
   PhoneField,
-  resetProblem,
-  useSmsCode,
 } from './formParts';
+import { closePage } from './loginFlow';
+import { resetProblem } from './formChecks';
+import { useSmsCode } from './formState';
 import { CheckIcon, LockIcon } from './icons';
 import { UserInfoBloc } from '@blocs/UserInfoBloc';
 import { RequestSmsScene } from './VerifyCodeBloc';

@@ -13,14 +13,13 @@ import {
   CARD_TOP,
   CardButton,
   CentredCard,
-  closePage,
   CodeField,
   Field,
-  LOGIN_ROUTES,
   PhoneField,
-  smsFormProblem,
-  useSmsCode,
 } from './formParts';
+import { closePage, LOGIN_ROUTES } from './loginFlow';
+import { smsFormProblem } from './formChecks';
+import { useSmsCode } from './formState';
 import { CheckIcon, PersonIcon } from './icons';
 import { UserInfoBloc } from '@blocs/UserInfoBloc';
 import { RequestSmsScene } from './VerifyCodeBloc';
