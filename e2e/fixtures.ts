@@ -21,7 +21,13 @@ export class Backend {
     await this.control('POST', '/__control/override', o);
   }
   async requests(): Promise<
-    { method: string; path: string; headers: Record<string, string | undefined>; body?: unknown }[]
+    {
+      method: string;
+      path: string;
+      headers: Record<string, string | undefined>;
+      body?: unknown;
+      rawBody?: string | null;
+    }[]
   > {
     const r = await this.control('GET', '/__control/requests');
     return (await r.json()).requests ?? [];

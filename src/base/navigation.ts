@@ -117,3 +117,6 @@ export const jumpToConfirmOrder = (context: ViewContext, lines: readonly CartIte
 
 /** The binding page of one device kind (1 band, 2 glucose meter, 3 the other glucose meter). */
 export const jumpToBlue = (context: ViewContext, type: number) => openPage(context, 'Blue', { type });
+
+/** The device list, from which the user binds devices. */
+export const jumpToEquipmentList = (context: ViewContext) => openPage(context, '/equipmentlist', {});
