@@ -19,7 +19,7 @@ import { resetProblem } from './formChecks';
 import { useSmsCode } from './formState';
 import { CheckIcon, LockIcon } from './icons';
 import { UserInfoBloc } from '@blocs/UserInfoBloc';
-import { RequestSmsScene } from './VerifyCodeBloc';
+import { RequestSmsScene } from '@blocs/VerifyCodeBloc';
 
 /**
  * A trailing debounce: each call cancels the pending one and runs `action` `delay` ms after the last.

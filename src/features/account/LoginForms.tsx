@@ -13,7 +13,7 @@ import {
 } from './formParts';
 import { type LoginState } from './formState';
 import { BadgeIcon, LockIcon, MobileIcon } from './icons';
-import { RequestSmsScene } from './VerifyCodeBloc';
+import { RequestSmsScene } from '@blocs/VerifyCodeBloc';
 import styles from './account.module.css';
 
 const CARD_HEIGHT = 191;

@@ -22,7 +22,7 @@ import { smsFormProblem } from './formChecks';
 import { useSmsCode } from './formState';
 import { CheckIcon, PersonIcon } from './icons';
 import { UserInfoBloc } from '@blocs/UserInfoBloc';
-import { RequestSmsScene } from './VerifyCodeBloc';
+import { RequestSmsScene } from '@blocs/VerifyCodeBloc';
 import styles from './account.module.css';
 
 const CARD_HEIGHT = 246;

@@ -4,10 +4,10 @@ import { AppBarDefault } from '@widgets/AppBarDefault';
 import { BottomClipper } from '@widgets/BottomClipper';
 import { MyDecoration } from '@widgets/MyDecoration';
 import { BackIcon, MobileIcon } from './icons';
-import type { RequestSmsScene } from './VerifyCodeBloc';
+import type { RequestSmsScene } from '@blocs/VerifyCodeBloc';
 import type { SmsCode } from './formState';
 import { blurAll } from './loginFlow';
-import { VerifyCodeWidget } from './VerifyCodeWidget';
+import { VerifyCodeWidget } from '@blocs/VerifyCodeWidget';
 import styles from './account.module.css';
 
 /** Keeps the password out of the clipboard: paste and select-all only. */

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { VerifyCodeBloc } from './VerifyCodeBloc';
+import { VerifyCodeBloc } from '@blocs/VerifyCodeBloc';
 
 /** The phone and code texts of an SMS-code form, with the page's own code bloc. */
 export function useSmsCode() {
