@@ -179,3 +179,86 @@ test('the phone page fits a small phone', async ({ page }) => {
   await shot(page, 'profile-account-05-small');
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
 });
+
+/** A 1 x 1 PNG. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+const AVATAR = '/api/app/user/user_update_headImg';
+const NAME = '/api/app/user/user_update_name';
+const AGE_GENDER = '/api/app/user/user_update';
+const row = (page: Page, label: string) =>
+  routePage(page, '/imagesetting').getByRole('button', { name: new RegExp(`^${label}`) });
+
+test('account information: a new avatar from the gallery, a refused nickname, the age and the gender', async ({
+  page,
+  backend,
+}) => {
+  await signedIn(page);
+  await page.goto('/?testPage=/imagesetting');
+  const info = routePage(page, '/imagesetting');
+  await expect(info.getByText('账号信息')).toBeVisible();
+  await expect(row(page, '昵称')).toContainText('李明');
+  await expect(row(page, '性别')).toContainText('男');
+  await expect(row(page, '年龄')).toContainText('35');
+  await shot(page, 'profile-account-06-info');
+
+  await info.getByRole('button', { name: '头像' }).tap();
+  const sheet = page.getByRole('dialog', { name: '修改头像' });
+  let chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: '相册' }).tap();
+  await (await chooser).setFiles([]);
+  await page.waitForTimeout(300);
+  await expect(sheet).toBeVisible();
+  expect(await requestsTo(backend, AVATAR)).toHaveLength(0);
+  chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: '相册' }).tap();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByText('修改成功!')).toBeVisible({ timeout: 5000 });
+  await expect(sheet).toHaveCount(0);
+  await expect(info.getByRole('img', { name: '头像' })).toHaveAttribute('src', /\/static\/uploads\/avatar\//);
+  const uploads = await backend.requests();
+  const sent = uploads.find((r) => r.path === AVATAR) as unknown as { contentType: string };
+  expect(sent.contentType).toMatch(/^multipart\/form-data/);
+
+  await backend.override({ path: NAME, status: 500, times: 1 });
+  await row(page, '昵称').tap();
+  const nameDialog = page.getByRole('alertdialog', { name: '修改昵称' });
+  await nameDialog.getByRole('textbox').fill('一二三四五六七八九十');
+  await expect(nameDialog.getByRole('textbox')).toHaveValue('一二三四五六七八');
+  await nameDialog.getByRole('button', { name: '确认' }).tap();
+  await expect(page.getByText(/^修改失败:/)).toBeVisible({ timeout: 5000 });
+  await expect(row(page, '昵称')).toContainText('李明');
+  await shot(page, 'profile-account-07-nickname-refused');
+
+  await row(page, '年龄').tap();
+  const ageDialog = page.getByRole('alertdialog', { name: '修改年龄' });
+  await ageDialog.getByRole('button', { name: '确认' }).tap();
+  await expect(ageDialog).toBeVisible();
+  await ageDialog.getByRole('textbox').pressSequentially('0a7x9');
+  await expect(ageDialog.getByRole('textbox')).toHaveValue('07');
+  await ageDialog.getByRole('button', { name: '确认' }).tap();
+  await expect(ageDialog).toHaveCount(0);
+  await expect(row(page, '年龄')).toContainText('7');
+  await expect(page.getByText('修改成功!')).toBeVisible({ timeout: 5000 });
+
+  await row(page, '性别').tap();
+  await page.getByRole('dialog', { name: '修改性别' }).getByRole('button', { name: '女' }).tap();
+  await expect(row(page, '性别')).toContainText('女');
+  await expect
+    .poll(async () => (await requestsTo(backend, AGE_GENDER)).map((r) => r.body))
+    .toEqual([
+      { gender: 1, age: 7 },
+      { gender: 0, age: 7 },
+    ]);
+});
+
+test('account information when logged out', async ({ page }) => {
+  await page.goto('/?testPage=/imagesetting');
+  await expect(row(page, '昵称')).toContainText('未登录');
+  await expect(routePage(page, '/imagesetting').getByRole('img', { name: '头像' })).toHaveAttribute(
+    'src',
+    /default_head_Img/,
+  );
+});

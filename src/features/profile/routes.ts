@@ -7,5 +7,6 @@ export const profilePages: PageTable = {
   '/shippingAddress': { page: lazyPage(() => import('./ShippingAddress'), 'ShippingAddress') },
   '/loginPassword': { page: lazyPage(() => import('./LoginPassword'), 'LoginPassword'), swipeBack: true },
   '/verifierPhone': { page: lazyPage(() => import('./VerifierPhone'), 'VerifierPhone'), swipeBack: true },
+  '/imagesetting': { page: lazyPage(() => import('./ImageSetting'), 'ImageSetting'), swipeBack: true },
   '/modifyPhone': { page: lazyPage(() => import('./ModifyPhone'), 'ModifyPhone'), swipeBack: true },
 };

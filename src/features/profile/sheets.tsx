@@ -17,13 +17,18 @@ export const closeRoute = (context: ViewContext) => {
 };
 
 /** A bottom action sheet with its actions and "取消"; a tap beside it closes it too. */
-export function showActionSheet(context: ViewContext, name: string, actions: SheetAction[]): RouteEntry {
+export function showActionSheet(
+  context: ViewContext,
+  name: string,
+  label: string,
+  actions: SheetAction[],
+): RouteEntry {
   void context.navigator.push({
     kind: 'dialog',
     barrierDismissible: true,
     settings: { name },
     builder: (sheet) => (
-      <div className={styles.sheet} role="dialog" aria-label={name}>
+      <div className={styles.sheet} role="dialog" aria-label={label}>
         <div className={styles.actions}>
           {actions.map((a) => (
             <button key={a.label} type="button" className={styles.action} onClick={() => a.onPress(sheet)}>
