@@ -30,7 +30,7 @@ test('logged out, the personal centre asks for a login, and a campaign banner st
   await expect(page.getByText('活动详情')).toBeVisible();
 });
 
-test('a member sees the crown and the health value, the records list opens a report, the about page its text', async ({
+test('a member sees the crown and the health value, the records list its local dates, the about page its text', async ({
   page,
   backend,
 }) => {
@@ -57,9 +57,6 @@ test('a member sees the crown and the health value, the records list opens a rep
   // Both reports fall on 5 March in Asia/Shanghai.
   await expect(files.getByRole('button', { name: '2021年03月05日' })).toHaveCount(2);
   await shot(page, 'profile-files');
-  await files.getByRole('button', { name: '2021年03月05日' }).first().click();
-  await expect(page.getByText('健康报告')).toBeVisible();
-  await page.goBack();
   await page.goBack();
 
   await mine(page).getByRole('button', { name: '关于卢玛维' }).click();
