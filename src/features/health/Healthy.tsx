@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Health_DataModel } from '@api/models/health';
 import { BlocProvider } from '@base/BlocProvider';
 import { jumpToDataDetail, jumpToLogin } from '@base/navigation';
@@ -52,10 +52,13 @@ export function Healthy({ cards = noCardActions }: { cards?: HealthyCardActions 
   const [sheet, setSheet] = useState<Sheet>();
   const started = useRef(false);
 
-  // One load per page state, once a user is logged in: a logged-out tab shows "——" tiles and sends
-  // nothing (a request without a login would only meet the expired-login notice); the login pages
-  // load the record after a login, and the tiles follow.
+  // One load per page state, when the tab is first shown to a logged-in user: a logged-out tab shows
+  // "——" tiles and sends nothing (a request without a login would only meet the expired-login
+  // notice); the login pages load the record after a login, and the tiles follow.
+  const root = useRef<HTMLDivElement>(null);
+  const shown = useFirstShown(root);
   useEffect(() => {
+    if (!shown) return;
     const sub = user.isLogin.subscribe((loggedIn) => {
       if (!loggedIn || started.current) return;
       started.current = true;
@@ -63,7 +66,7 @@ export function Healthy({ cards = noCardActions }: { cards?: HealthyCardActions 
       void home.apiLastUserHealthData(context).finally(() => setLoading(false));
     });
     return () => sub.unsubscribe();
-  }, [home, user, context]);
+  }, [shown, home, user, context]);
 
   const confirm = (s: Sheet) => {
     const refused = s.apply(wheels, home);
@@ -80,7 +83,7 @@ export function Healthy({ cards = noCardActions }: { cards?: HealthyCardActions 
   const [first, ...rest] = TILES;
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} ref={root}>
       <AppBarDefault
         title="健康"
         actions={[
@@ -192,4 +195,24 @@ function HealthTile({
       </button>
     </div>
   );
+}
+
+/** True from the first time the element is on screen (the tab frame keeps hidden tabs mounted). */
+function useFirstShown(ref: RefObject<HTMLElement | null>): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (shown || !el) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      // No observer (a test's DOM): shown when not inside a hidden tab.
+      if (!el.closest('[hidden]')) setShown(true);
+      return;
+    }
+    const io = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) setShown(true);
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [ref, shown]);
+  return shown;
 }
