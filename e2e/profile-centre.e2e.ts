@@ -15,7 +15,9 @@ test('logged out, the personal centre asks for a login, and a campaign banner st
 }) => {
   await backend.override({
     path: MARKET,
-    body: [{ id: 2, position: 0, jumpPosition: 2, image: null, jumpUrl: 'https://www.example.com/lumavi/summer' }],
+    body: [
+      { id: 2, position: 0, jumpPosition: 2, image: null, jumpUrl: 'https://www.example.com/lumavi/summer' },
+    ],
   });
   await page.goto('/');
   await tabItem(page, '我的').click();

@@ -55,9 +55,9 @@ describe('Mine', () => {
       act(() => void nav.pop());
       return top;
     };
-    expect(['健康档案', '健康计划', '我的订单', '我的钱包', '健康俱乐部', '设置', '今日任务'].map(opens)).toEqual(
-      Array(7).fill('/registerLogin'),
-    );
+    expect(
+      ['健康档案', '健康计划', '我的订单', '我的钱包', '健康俱乐部', '设置', '今日任务'].map(opens),
+    ).toEqual(Array(7).fill('/registerLogin'));
     fireEvent.click(page.getByTestId('mine-header'));
     expect(nav.top.settings.name).toBe('/registerLogin');
     act(() => void nav.pop());
@@ -81,7 +81,9 @@ describe('Mine', () => {
   ])('a banner item of jump position %i (logged in: %s) opens %s', async (jumpPosition, loggedIn, opens) => {
     await backend.override({
       path: MARKET,
-      body: [{ id: 9, position: 0, jumpPosition, image: 'https://x/b.png', jumpUrl: 'https://www.example.com/a' }],
+      body: [
+        { id: 9, position: 0, jumpPosition, image: 'https://x/b.png', jumpUrl: 'https://www.example.com/a' },
+      ],
     });
     const { page, nav, user } = await openMine();
     if (!loggedIn) act(() => void user.doLogout());
@@ -98,7 +100,12 @@ describe('Mine', () => {
 
   it.each([
     ['an empty list', { status: 200, body: [] }, 'marking', []],
-    ['a failed request', { status: 500, body: { message: '服务繁忙' } }, 'loading', ['获取营销位失败:服务繁忙']],
+    [
+      'a failed request',
+      { status: 500, body: { message: '服务繁忙' } },
+      'loading',
+      ['获取营销位失败:服务繁忙'],
+    ],
   ])('%s: the banner shows its stand-in', async (_, answer, shown, toasts) => {
     await backend.override({ path: MARKET, ...answer });
     const app = await openMine();
