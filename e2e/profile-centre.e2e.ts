@@ -20,8 +20,15 @@ test('logged out, the personal centre asks for a login, and a campaign banner st
     ],
   });
   await page.goto('/');
+  await expect(tabItem(page, '我的')).toBeVisible();
+  const marketAsks = async () => (await backend.requests()).filter((r) => r.path === MARKET).length;
+  // The banner loads when the tab is first shown, and only then.
+  expect(await marketAsks()).toBe(0);
   await tabItem(page, '我的').click();
   await expect(mine(page).getByText('未登录')).toBeVisible();
+  await tabItem(page, '商城').click();
+  await tabItem(page, '我的').click();
+  await expect.poll(marketAsks).toBe(1);
   await expect(mine(page).getByText('健康值：0')).toBeVisible();
   await expect(mine(page).getByText('点击头像登录')).toBeVisible();
   await shot(page, 'profile-mine-logged-out');
