@@ -87,6 +87,8 @@ describe('UserInfoBloc', () => {
     expect(bloc.isLoginValue).toBe(false);
     expect(bloc.outUserInfoValue).toBeUndefined();
     await settle(bloc.getUserInfo(context));
-    expect((await backend.last()).authorization ?? null).toBeNull();
+    // The tabs load their own data meanwhile; the reload is the request to look at.
+    const reload = (await backend.requests()).filter((r) => r.path === '/api/app/user/user_info').at(-1);
+    expect(reload?.authorization ?? null).toBeNull();
   });
 });
