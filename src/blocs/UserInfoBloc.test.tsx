@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useTestBackend } from '@testing/backend';
 
@@ -72,8 +72,7 @@ describe('UserInfoBloc', () => {
     const sub = bloc.outUserInfo.subscribe((u) => seen.push(u?.nickname));
     bloc.setNickname(context, '新名字');
     expect(bloc.outUserInfoValue!.nickname).toBe('新名字');
-    await settle(new Promise((r) => setTimeout(r, 300)));
-    expect(bloc.outUserInfoValue!.nickname).toBe(before);
+    await waitFor(() => expect(bloc.outUserInfoValue!.nickname).toBe(before));
     expect(seen.slice(-2)).toEqual(['新名字', before]);
     sub.unsubscribe();
   });
