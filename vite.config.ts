@@ -27,6 +27,9 @@ export default defineConfig({
       '@bridge': dir('./src/bridge'),
       '@api': dir('./src/api'),
       '@features': dir('./src/features'),
+      '@blocs': dir('./src/blocs'),
+      '@config': dir('./src/config'),
+      '@testing': dir('./src/testing'),
     },
   },
   build: {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { useTestBackend } from './testing/backend';
+import { useTestBackend } from '@testing/backend';
 
-vi.mock('@app/config', async () => (await import('./testing/config')).config);
+vi.mock('@config/config', async () => (await import('@testing/config')).config);
 const backend = useTestBackend();
 
 const { HttpApi, joinUrl, redact } = await import('./HttpApi');
@@ -31,7 +31,7 @@ describe('HttpApi error hook', () => {
     await backend.override({ path: AD, status, ...answer });
     const error = await failure(HttpApi.get().getRequest(AD));
     expect(ExceptionUtil.getErrorBody(error)).toBe(text);
-    expect(error.cause).toBeInstanceOf(type);
+    expect(error).toBeInstanceOf(type);
   });
 
   it('runs the expired-login flow on 401: the token is gone, the event posted, later requests go bare', async () => {

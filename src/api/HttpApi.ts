@@ -1,17 +1,11 @@
-import axios, {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-import { API_BASE_URL } from '@app/config';
-import { Env } from '@app/Env';
+import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { API_BASE_URL } from '@config/config';
+import { Env } from '@api/Env';
 import { EventBus, EventTokenExpired } from '@util/EventBus';
 import { LocalData } from '@util/LocalData';
 import { TavLog } from '@util/TavLog';
 import { isJsonMap, parseJson, plainJson, toJsonText } from './codec';
-import { LoginExpiredException, RequestException } from './errors';
-import { onLoginExpired } from '@app/loginExpiry';
+import { LoginExpiredException, RequestException, TIMEOUT_TEXT, toClientError } from './errors';
 
 const TIMEOUT_MS = 10_000;
 
@@ -73,24 +67,18 @@ function decodeBody(data: unknown, headers: AxiosResponse['headers']): unknown {
   }
 }
 
-/** The HTTP client's own error carrying an application error, its message being that error's text. */
-function wrap(error: AxiosError, appError: RequestException | LoginExpiredException): AxiosError {
-  const wrapped = new AxiosError(
-    appError.toString(),
-    error.code,
-    error.config,
-    error.request,
-    error.response,
-  );
-  wrapped.cause = appError;
-  return wrapped;
-}
-
 /** The one gateway to the backend. */
 export class HttpApi {
   private static _instance: HttpApi | undefined;
   private client: Promise<AxiosInstance> | undefined;
   private baseUrl = API_BASE_URL;
+  /** What the shell does when the backend says the login has expired; installed at start-up. */
+  private static loginExpiredHandler: (() => void) | undefined;
+
+  /** The shell's reaction to an expired login (the client itself only clears the token and posts the event). */
+  static setLoginExpiredHandler(handler: (() => void) | undefined): void {
+    HttpApi.loginExpiredHandler = handler;
+  }
 
   static get(): HttpApi {
     return (HttpApi._instance ??= new HttpApi());
@@ -106,7 +94,7 @@ export class HttpApi {
     TavLog.i(`HttpApi, baseurl = ${env.baseUrl}`);
     const client = axios.create({
       timeout: TIMEOUT_MS,
-      timeoutErrorMessage: '网络请求超时，请稍后重试',
+      timeoutErrorMessage: TIMEOUT_TEXT,
       responseType: 'text',
       transitional: { silentJSONParsing: true, forcedJSONParsing: false, clarifyTimeoutError: true },
       transformRequest: [(data, headers) => encodeBody(data, headers)],
@@ -122,22 +110,20 @@ export class HttpApi {
     return client;
   }
 
+  /** Every failure leaves as the client's own error; answers 200 and 201 that reach here pass through. */
   private onError(error: unknown): unknown {
-    if (!axios.isAxiosError(error)) return error;
+    if (!axios.isAxiosError(error)) return toClientError(error);
     const response = error.response;
-    if (!response) {
-      if (error.code === AxiosError.ERR_NETWORK) error.message = '网络连接失败，请检查网络';
-      return error;
-    }
+    if (!response) return toClientError(error);
     if (response.status === 200 || response.status === 201) return error;
     if (response.status === 401) {
       TavLog.i('Token expired!!');
       void LocalData.get().setToken(undefined);
       EventBus.get().fire(new EventTokenExpired());
-      onLoginExpired();
-      return wrap(error, new LoginExpiredException());
+      HttpApi.loginExpiredHandler?.();
+      return new LoginExpiredException();
     }
-    return wrap(error, new RequestException(response.status, plainJson(response.data)));
+    return new RequestException(response.status, plainJson(response.data));
   }
 
   async post(path: string, params?: unknown): Promise<unknown> {

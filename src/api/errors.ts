@@ -1,13 +1,42 @@
 const isStringKeyedMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** What went wrong with a backend call, so a caller can tell the cases apart. */
+export type HttpErrorKind = 'status' | 'expired' | 'timeout' | 'offline' | 'other';
+
+/**
+ * The backend client's own error: every failed call reaches its caller as one of these. `message` is
+ * the text shown to the user.
+ */
+export class HttpError extends Error {
+  constructor(
+    readonly kind: HttpErrorKind,
+    message: string,
+    /** The HTTP status of the answer, when there was one. */
+    readonly status?: number,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'HttpError';
+  }
+
+  /** The user-readable text; ExceptionUtil reads it. */
+  getErrorBody(): string {
+    return this.message;
+  }
+
+  override toString(): string {
+    return this.getErrorBody();
+  }
+}
+
 /** A failed backend answer other than 401: its HTTP status and its decoded body. */
-export class RequestException extends Error {
+export class RequestException extends HttpError {
   constructor(
     readonly code: number,
     readonly errorBody: unknown,
   ) {
-    super(RequestException.textOf(code, errorBody));
+    super('status', RequestException.textOf(code, errorBody), code);
     this.name = 'RequestException';
   }
 
@@ -22,25 +51,32 @@ export class RequestException extends Error {
     return `请求失败(${code})`;
   }
 
-  getErrorBody(): string {
+  override getErrorBody(): string {
     return RequestException.textOf(this.code, this.errorBody);
-  }
-
-  override toString(): string {
-    return this.getErrorBody();
   }
 }
 
 /** The answer HTTP 401: the login has expired. */
-export class LoginExpiredException extends Error {
+export class LoginExpiredException extends HttpError {
   readonly code = 401;
 
   constructor() {
-    super('登录已过期');
+    super('expired', '登录已过期', 401);
     this.name = 'LoginExpiredException';
   }
+}
 
-  override toString(): string {
-    return '登录已过期';
-  }
+export const TIMEOUT_TEXT = '网络请求超时，请稍后重试';
+export const OFFLINE_TEXT = '网络连接失败，请检查网络';
+
+/** Any failure as the client's own error; one that is one already is returned as it is. */
+export function toClientError(error: unknown): HttpError {
+  if (error instanceof HttpError) return error;
+  const e = error as { code?: unknown; message?: unknown; response?: unknown } | null;
+  const code = typeof e?.code === 'string' ? e.code : undefined;
+  if (code === 'ETIMEDOUT' || code === 'ECONNABORTED')
+    return new HttpError('timeout', TIMEOUT_TEXT, undefined, { cause: error });
+  if (code === 'ERR_NETWORK') return new HttpError('offline', OFFLINE_TEXT, undefined, { cause: error });
+  const text = error instanceof Error && error.message ? error.message : String(error);
+  return new HttpError('other', text, undefined, { cause: error });
 }

@@ -1,24 +1,24 @@
 import { BlocBase, StateError, type BlocType } from '@base/BlocBase';
-import { NORMAL_THEME, type BaseTheme } from '@theme/BaseTheme';
+import { BlocProvider } from '@base/BlocProvider';
+import { appTheme, type BaseTheme } from '@theme/BaseTheme';
 import { WeChat } from '@bridge/wechat';
 import { installBle } from '@bridge/ble';
-import { BluetoothService } from '@features/devices/BluetoothService';
-import type { BluetoothServiceDevice } from '@features/devices/BluetoothServiceDevice';
-import type { BlueToothBloc } from '@features/devices/BlueToothBloc';
-import { createDeviceConfigs } from '@features/devices/createDeviceConfigs';
+import { BluetoothService } from '@bridge/ble/BluetoothService';
+import type { BluetoothServiceDevice } from '@bridge/ble/BluetoothServiceDevice';
+import type { BlueToothBloc } from '@blocs/BlueToothBloc';
+import { createDeviceConfigs } from '@bridge/ble/createDeviceConfigs';
 import type { LocalData } from '@util/LocalData';
 import { TavLog } from '@util/TavLog';
-import { createAppWideBlocs } from './appWideBlocs';
+import { createAppWideBlocs } from '@blocs/appWideBlocs';
 import { StartupReconnect } from './startupReconnect';
-import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from './config';
+import { installSessionEffects } from './sessionEffects';
+import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '@config/config';
 
 /** The root bloc: owns the app-wide blocs for the whole run and finds them by type. */
 export class AppBloc extends BlocBase {
-  private static _theme: BaseTheme | undefined;
-
   /** The one theme, set on first read. */
   static get theme(): BaseTheme {
-    return (AppBloc._theme ??= NORMAL_THEME());
+    return appTheme();
   }
 
   /** The app-wide `BlueToothBloc`, set by `init`. */
@@ -82,3 +82,7 @@ export class AppBloc extends BlocBase {
     this.blocs.forEach((b) => b.dispose());
   }
 }
+
+// Lookups that find no nearer provider end at the root bloc.
+BlocProvider.setRootType(AppBloc);
+installSessionEffects();

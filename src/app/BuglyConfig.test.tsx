@@ -2,12 +2,12 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrashReport, WebCrashReport, type UpgradeInfo } from '@bridge/crashReport';
 import { BuglyConfig } from './BuglyConfig';
-import { Development, Env, envFor, envLabel, Production, Qa } from './Env';
+import { Development, Env, envFor, envLabel, Production, Qa } from '@api/Env';
 import { MainApp } from './MainApp';
-import { useTestBackend } from '@api/testing/backend';
+import { useTestBackend } from '@testing/backend';
 
 // The frame's own requests go to a stand-in, answered before the test ends.
-vi.mock('@app/config', async () => (await import('@api/testing/config')).config);
+vi.mock('@config/config', async () => (await import('@testing/config')).config);
 const backend = useTestBackend({ token: null });
 beforeEach(() =>
   backend.override({ path: '/api/app/startup_advertise/query_startup_advertise', status: 200, body: {} }),

@@ -3,8 +3,8 @@ import { packageInfo } from '@bridge/packageInfo';
 import type { ViewContext } from '@base/ViewContext';
 import { TavLog } from '@util/TavLog';
 import { DialogUtil } from '@widgets/DialogUtil';
-import { CRASH_REPORT_IDS, CRASH_REPORT_USER_DATA_KEY } from './config';
-import { envLabel } from './Env';
+import { CRASH_REPORT_IDS, CRASH_REPORT_USER_DATA_KEY } from '@config/config';
+import { envLabel } from '@api/Env';
 
 const USER_ID = 'unkown';
 const USER_TAG = 9527;

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainApp } from './MainApp';
-import { finishAccountCreationHealthy, finishAccountCreationService } from './navigation';
-import { useTestBackend } from '@api/testing/backend';
+import { finishAccountCreationHealthy, finishAccountCreationService } from '@base/navigation';
+import { useTestBackend } from '@testing/backend';
 
 // The frame's own requests go to a stand-in, answered before the test ends.
-vi.mock('@app/config', async () => (await import('@api/testing/config')).config);
+vi.mock('@config/config', async () => (await import('@testing/config')).config);
 const backend = useTestBackend({ token: null });
 beforeEach(() =>
   backend.override({ path: '/api/app/startup_advertise/query_startup_advertise', status: 200, body: {} }),

@@ -5,9 +5,12 @@ import { BlocProvider } from '@base/BlocProvider';
 import type { ViewContext } from '@base/ViewContext';
 import { cssColor } from '@theme/BaseTheme';
 import { AppBloc } from './AppBloc';
-import { Navigator } from './Navigator';
-import { NavigatorView } from './NavigatorView';
+import { Navigator } from '@base/Navigator';
+import { NavigatorView } from '@base/NavigatorView';
 import { homeRoute, routeTable, TEST_PAGES } from './routes';
+import { HttpApi } from '@api/HttpApi';
+import { onLoginExpired } from './loginExpiry';
+import { appContext } from './appContext';
 import styles from './MainApp.module.css';
 
 interface Root {
@@ -47,6 +50,14 @@ export function MainApp() {
 
 /** The context of the tab frame built last; how code without a view reaches dialogs and blocs. */
 MainApp.currentContext = undefined as ViewContext | undefined;
+// The tab frame records it in a module of its own, so the frame need not import the root view.
+Object.defineProperty(MainApp, 'currentContext', {
+  get: (): ViewContext | undefined => appContext.current,
+  set: (context: ViewContext | undefined) => (appContext.current = context),
+});
 
 /** The root navigator of this run (for code that starts before any view, and for tests). */
 MainApp.navigator = (): Navigator => currentRoot().navigator;
+
+// The backend client only reports an expired login; the shell decides what the user sees.
+HttpApi.setLoginExpiredHandler(() => onLoginExpired(MainApp.currentContext));

@@ -3,10 +3,11 @@ import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react'
 import { BlocProvider } from '@base/BlocProvider';
 import type { ViewContext } from '@base/ViewContext';
 import { DialogUtil } from '@widgets/DialogUtil';
+import { jumpAdvise } from '@blocs/jumpAdvise';
 import { BuglyConfig } from './BuglyConfig';
-import { MainApp } from './MainApp';
-import { useViewContext } from './NavigatorView';
-import { PositionMarketBloc } from './PositionMarketBloc';
+import { appContext } from './appContext';
+import { useViewContext } from '@base/NavigatorView';
+import { PositionMarketBloc } from '@blocs/PositionMarketBloc';
 import { tabPages } from './tabPages';
 import styles from './Tabs.module.css';
 
@@ -29,7 +30,7 @@ export function Tabs({ index, fromRoute }: TabsProps) {
   // Every build sets up the crash-report service again (with its upgrade check) and records its context.
   useLayoutEffect(() => {
     void BuglyConfig.setAppId(context);
-    MainApp.currentContext = context;
+    appContext.current = context;
   });
 
   // Only the home frame shows the start-up advertisement, once per state (StrictMode runs effects twice).
@@ -82,6 +83,7 @@ export function Tabs({ index, fromRoute }: TabsProps) {
 async function query(bloc: PositionMarketBloc, context: ViewContext) {
   await bloc.apiStartMarket(context);
   setTimeout(() => {
-    if (bloc.getPositionMarketModel()?.image) DialogUtil.showStartDialog(context, bloc.outStartMarketList);
+    if (bloc.getPositionMarketModel()?.image)
+      DialogUtil.showStartDialog(context, bloc.outStartMarketList, jumpAdvise);
   }, 0);
 }

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestBackend } from '@api/testing/backend';
+import { useTestBackend } from '@testing/backend';
 
-vi.mock('@app/config', async () => (await import('@api/testing/config')).config);
+vi.mock('@config/config', async () => (await import('@testing/config')).config);
 const backend = useTestBackend();
 
 const { MainApp } = await import('./MainApp');

@@ -1,30 +1,34 @@
-import type { Route, RouteTable } from './Navigator';
-import {
-  DemoWebview,
-  ForgetPassword,
-  Login,
-  PasswordLogin,
-  RegisterLogin,
-  SetCode,
-  Signin,
-  UserDefind,
-} from './pages';
+import type { Route, RouteTable } from '@base/Navigator';
+import { installPages, namedRoutes, type PageTable } from '@base/pages';
+import { observeBleSim } from '@bridge/ble';
+import { accountPages } from '@features/account/routes';
+import { devicesPages } from '@features/devices/routes';
+import { healthPages } from '@features/health/routes';
+import { membershipPages } from '@features/membership/routes';
+import { plansPages } from '@features/plans/routes';
+import { profilePages } from '@features/profile/routes';
+import { shopPages } from '@features/shop/routes';
+import { exposeBleSim, installTestHooks, testRoutes } from '@features/testpages';
 import { Tabs } from './Tabs';
-import { installTestHooks, testRoutes } from '@features/testpages';
+
+/** Every page of the app, from each feature's own table; each loads when first opened. */
+export const pageTable: PageTable = {
+  ...accountPages,
+  ...devicesPages,
+  ...healthPages,
+  ...plansPages,
+  ...profilePages,
+  ...shopPages,
+  ...membershipPages,
+};
+installPages(pageTable);
 
 /**
- * The named routes. Pages that need arguments are opened through the navigation operations instead;
- * their builders here construct them without any. A page joins the table when it is built.
+ * The named routes: every page with a route name (built with no arguments; pages that need arguments
+ * are opened through the navigation operations) and the two tab frames pushed by name.
  */
 const baseRoutes: RouteTable = {
-  '/login': { builder: () => <Login />, swipeBack: true },
-  '/signin': () => <Signin />,
-  '/forgetPassword': () => <ForgetPassword />,
-  '/userDefind': () => <UserDefind />,
-  '/demoWebview': () => <DemoWebview />,
-  '/setCode': { builder: () => <SetCode />, swipeBack: true },
-  '/passordlogin': () => <PasswordLogin />,
-  '/registerLogin': () => <RegisterLogin />,
+  ...namedRoutes(pageTable),
   '/tabService': () => <Tabs index={0} fromRoute={1} />,
   '/tabHealthy': () => <Tabs index={1} fromRoute={1} />,
 };
@@ -36,7 +40,9 @@ export const routeTable: RouteTable = TEST_PAGES ? { ...baseRoutes, ...testRoute
 
 /** In the test build, the recording platform fakes the browser tests drive. */
 export function setUpTestBuild(): void {
-  if (TEST_PAGES) installTestHooks();
+  if (!TEST_PAGES) return;
+  installTestHooks();
+  observeBleSim(exposeBleSim);
 }
 
 /** The home view: the tab frame on the service tab, the one frame that loads the start-up advertisement. */

@@ -2,9 +2,9 @@ import { NorvaneWechatBle } from 'norvane_wechat_ble';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StateError, type BlocBase, type BlocType } from '@base/BlocBase';
 import { Permissions, WebPermissions, type AppPermission, type PermissionStatus } from '@bridge/permissions';
-import type { BluetoothServiceDevice } from '@features/devices/BluetoothServiceDevice';
-import { BlueToothBloc } from '@features/devices/BlueToothBloc';
-import { setUpDeviceRig, slotText, tearDownDeviceRig } from '@features/devices/deviceTestRig';
+import type { BluetoothServiceDevice } from '@bridge/ble/BluetoothServiceDevice';
+import { BlueToothBloc } from '@blocs/BlueToothBloc';
+import { setUpDeviceRig, slotText, tearDownDeviceRig } from '@testing/deviceTestRig';
 import type { LocalData } from '@util/LocalData';
 import { StartupReconnect, type ReconnectHost } from './startupReconnect';
 

@@ -1,10 +1,10 @@
 import { BleError, NorvaneWechatBle } from 'norvane_wechat_ble';
 import type { BlocBase, BlocType } from '@base/BlocBase';
 import { needsAsking, Permissions } from '@bridge/permissions';
-import { BluetoothService } from '@features/devices/BluetoothService';
-import type { BluetoothServiceDevice } from '@features/devices/BluetoothServiceDevice';
-import { BlueToothBloc } from '@features/devices/BlueToothBloc';
-import { BG_STATE, SLOT_KEYS, slotKeyOfName, slotRecord } from '@features/devices/deviceSlots';
+import { BluetoothService } from '@bridge/ble/BluetoothService';
+import type { BluetoothServiceDevice } from '@bridge/ble/BluetoothServiceDevice';
+import { BlueToothBloc } from '@blocs/BlueToothBloc';
+import { BG_STATE, SLOT_KEYS, slotKeyOfName, slotRecord } from '@bridge/ble/deviceSlots';
 import { LocalData } from '@util/LocalData';
 import { TavLog } from '@util/TavLog';
 import { tryWait } from '@util/TimeUtil';

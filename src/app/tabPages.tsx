@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { registeredPages, type PageKey } from '@base/pages';
 import type { BaseTheme } from '@theme/BaseTheme';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 
@@ -9,21 +10,22 @@ export interface TabPage {
   build: () => ReactNode;
 }
 
-/** The four tabs in bar order. A tab whose page is not built yet shows the empty view. */
+/** The tab's page as its feature registers it; the empty view while none is. */
+const tab = (key: PageKey) => () => {
+  const def = registeredPages()[key];
+  return def ? createElement(def.page as React.ComponentType<object>, {}) : <NoDataWidget />;
+};
+
+/** The four tabs in bar order. */
 export const tabPages: readonly TabPage[] = [
-  {
-    label: '服务',
-    icon: (t) => t.service,
-    selectedIcon: (t) => t.serviceClick,
-    build: () => <NoDataWidget />,
-  },
-  { label: '健康', icon: (t) => t.health, selectedIcon: (t) => t.healthClick, build: () => <NoDataWidget /> },
+  { label: '服务', icon: (t) => t.service, selectedIcon: (t) => t.serviceClick, build: tab('/service') },
+  { label: '健康', icon: (t) => t.health, selectedIcon: (t) => t.healthClick, build: tab('/healthy') },
   // The mall's file names run the other way round: "go_shopping3" is the selected one.
   {
     label: '商城',
     icon: (t) => t.goShoppingActive,
     selectedIcon: (t) => t.goShopping3,
-    build: () => <NoDataWidget />,
+    build: tab('/shoppingmall'),
   },
-  { label: '我的', icon: (t) => t.mine3, selectedIcon: (t) => t.mineActive, build: () => <NoDataWidget /> },
+  { label: '我的', icon: (t) => t.mine3, selectedIcon: (t) => t.mineActive, build: tab('/mine') },
 ];

@@ -1,6 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { AppBloc } from '@app/AppBloc';
-import type { BaseTheme } from '@theme/BaseTheme';
+import { appTheme, type BaseTheme } from '@theme/BaseTheme';
 import { type BlocBase, type BlocType } from './BlocBase';
 import type { BlocScope, ViewContext } from './ViewContext';
 
@@ -45,6 +44,13 @@ function disposeOnce(bloc: BlocBase) {
   bloc.dispose();
 }
 
+/** The root bloc: it finds the app-wide bloc of a type. */
+export interface RootBloc extends BlocBase {
+  find<T extends BlocBase>(type: BlocType<T>): T;
+}
+
+let rootType: BlocType | undefined;
+
 /**
  * The bloc of type T for a context: the nearest provider of exactly that type, else the root bloc's
  * app-wide bloc of that type (which fails with "No element" when there is none).
@@ -53,8 +59,9 @@ BlocProvider.of = function of<T extends BlocBase>(context: ViewContext, type: Bl
   for (let s = context.scope; s; s = s.parent) {
     if (s.type === type) return s.bloc as T;
   }
-  for (let s = context.scope; s; s = s.parent) {
-    if (s.type === AppBloc) return (s.bloc as AppBloc).find(type);
+  const root = rootType;
+  for (let s = context.scope; root && s; s = s.parent) {
+    if (s.type === root) return (s.bloc as RootBloc).find(type);
   }
   // Every context of the app lies below the root provider; one that does not is a caller's fault.
   throw new Error('BlocProvider.of called outside the root provider');
@@ -62,5 +69,13 @@ BlocProvider.of = function of<T extends BlocBase>(context: ViewContext, type: Bl
 
 /** The one theme of the app; usable before the first frame and without a context. */
 BlocProvider.ofTheme = function ofTheme(): BaseTheme {
-  return AppBloc.theme;
+  return appTheme();
+};
+
+/**
+ * The type of the root bloc whose provider answers every lookup that finds no nearer provider; the
+ * shell installs it at start-up.
+ */
+BlocProvider.setRootType = function setRootType(type: BlocType<RootBloc> | undefined): void {
+  rootType = type as BlocType | undefined;
 };

@@ -1,5 +1,5 @@
 import type { BlocBase, BlocType } from './BlocBase';
-import type { Navigator, RouteEntry } from '@app/Navigator';
+import type { Navigator, RouteEntry } from '@base/Navigator';
 
 /** One provider in the view tree: the bloc it provides and the exact type it provides it as. */
 export interface BlocScope {

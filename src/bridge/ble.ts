@@ -1,10 +1,15 @@
 import { LazyChannel, NorvaneWechatBle, type BleChannel } from 'norvane_wechat_ble';
-import { exposeBleSim } from '@features/testpages';
 
 /** The native Bluetooth half of this build: "sim" the simulated adapter (the demo), else the plugin. */
 export const BLE_HALF: 'sim' | 'plugin' = import.meta.env.VITE_BLE === 'sim' ? 'sim' : 'plugin';
 
 let channel: LazyChannel | undefined;
+let simObserver: ((sim: unknown) => void) | undefined;
+
+/** The test build hands the simulated adapter to the browser tests, to script its devices. */
+export function observeBleSim(observer: ((sim: unknown) => void) | undefined): void {
+  simObserver = observer;
+}
 
 /** Puts the build's native half behind the channel client; it loads on the first call. */
 export function installBle(): void {
@@ -17,8 +22,7 @@ async function loadHalf(): Promise<BleChannel> {
   if (BLE_HALF === 'sim') {
     const { createDemoSim } = await import('norvane_wechat_ble/sim');
     const sim = createDemoSim();
-    // The test build hands the adapter to the browser tests, to script its devices.
-    exposeBleSim(sim);
+    simObserver?.(sim);
     return sim;
   }
   const { CapacitorBleChannel } = await import('norvane_wechat_ble/capacitor');

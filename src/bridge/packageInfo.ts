@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { APP_ID, APP_NAME, APP_VERSION } from '@app/config';
+import { APP_ID, APP_NAME, APP_VERSION } from '@config/config';
 
 export interface PackageInfo {
   appName: string;

@@ -112,3 +112,10 @@ let normalTheme: NormalTheme | undefined;
 export function NORMAL_THEME(): NormalTheme {
   return (normalTheme ??= new NormalTheme());
 }
+
+let theTheme: BaseTheme | undefined;
+
+/** The one theme of the app, made on first read. */
+export function appTheme(): BaseTheme {
+  return (theTheme ??= NORMAL_THEME());
+}

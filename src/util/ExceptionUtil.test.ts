@@ -1,24 +1,7 @@
-import axios, { AxiosError } from 'axios';
+import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LoginExpiredException, RequestException } from '@api/errors';
+import { HttpError, LoginExpiredException, RequestException, toClientError } from '@api/errors';
 import { ExceptionUtil } from './ExceptionUtil';
-
-/** A real axios request whose error hook wraps the application error, as the backend client does. */
-async function failedCall(status: number, data: unknown, app: (status: number, data: unknown) => Error) {
-  const client = axios.create({
-    adapter: async (config) => {
-      const response = { status, statusText: '', data, headers: {}, config, request: {} };
-      throw new AxiosError('Request failed', AxiosError.ERR_BAD_REQUEST, config, {}, response);
-    },
-  });
-  client.interceptors.response.use(undefined, (e: AxiosError) =>
-    Promise.reject(AxiosError.from(app(status, data), undefined, e.config, e.request, e.response)),
-  );
-  return client.get('/api/x').then(
-    () => expect.unreachable(),
-    (e: unknown) => e,
-  );
-}
 
 const throwingToString = {
   toString() {
@@ -48,16 +31,22 @@ describe('ExceptionUtil.getErrorBody', () => {
     expect(ExceptionUtil.getErrorBody(error)).toBe(text);
   });
 
-  it('reads the server "message" through a real axios error wrapping a RequestException', async () => {
-    const error = await failedCall(400, { message: '手机号已注册' }, (s, d) => new RequestException(s, d));
-    expect(axios.isAxiosError(error)).toBe(true);
-    expect((error as AxiosError).cause).toBeInstanceOf(RequestException);
-    expect(ExceptionUtil.getErrorBody(error)).toBe('手机号已注册');
-  });
-
-  it('reads 登录已过期 through a real axios error wrapping a LoginExpiredException', async () => {
-    const error = await failedCall(401, null, () => new LoginExpiredException());
-    expect(ExceptionUtil.getErrorBody(error)).toBe('登录已过期');
+  it.each<[string, unknown, string, string]>([
+    [
+      'a time-out',
+      new AxiosError('timeout of 10000ms exceeded', 'ETIMEDOUT'),
+      'timeout',
+      '网络请求超时，请稍后重试',
+    ],
+    ['no network', new AxiosError('Network Error', 'ERR_NETWORK'), 'offline', '网络连接失败，请检查网络'],
+    ['an answer', new RequestException(500, { message: '服务器开小差了' }), 'status', '服务器开小差了'],
+    ['an expired login', new LoginExpiredException(), 'expired', '登录已过期'],
+    ['anything else', new TypeError('boom'), 'other', 'boom'],
+  ])('turns %s into the client error a caller can tell apart', (_, error, kind, text) => {
+    const e = toClientError(error);
+    expect(e).toBeInstanceOf(HttpError);
+    expect(e.kind).toBe(kind);
+    expect(ExceptionUtil.getErrorBody(e)).toBe(text);
   });
 });
 

@@ -1,5 +1,3 @@
-import axios from 'axios';
-import { RequestException } from '@api/errors';
 import { TavLog } from './TavLog';
 
 /** The text form of anything thrown; never throws itself. */
@@ -20,8 +18,10 @@ export class ExceptionUtil {
   /** The user-readable text of any error, for the blocs' failure toasts. */
   static getErrorBody(error: unknown): string {
     try {
-      if (error instanceof RequestException) return error.getErrorBody();
-      if (axios.isAxiosError(error)) return error.message;
+      // The backend client's errors carry their user text (the server's "message" or the client's own).
+      const readable = error as { getErrorBody?: unknown } | null;
+      if (error instanceof Error && typeof readable?.getErrorBody === 'function')
+        return String((readable.getErrorBody as () => unknown).call(error));
     } catch {
       // an odd object whose properties throw: fall through to its text form
     }

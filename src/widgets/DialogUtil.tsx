@@ -1,22 +1,72 @@
 import type { Observable } from 'rxjs';
 import type { StartupAdvertiseModel } from '@api/models/market';
-import { jumpToHtml, jumpToLogin, jumpToShare } from '@app/navigation';
-import { isLoggedIn } from '@app/session';
+import { jumpToShare } from '@base/navigation';
 import { BlocProvider } from '@base/BlocProvider';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
-import { cssColor } from '@theme/BaseTheme';
 import { ScreenAdaper } from '@util/ScreenAdaper';
 import { ImageView, NoPlaceHolder } from './ImageView';
 import { LoadingWidget } from './LoadingWidget';
 import { dismissProgress, showProgress } from './ProgressDialog';
+import { AlertDialog } from './AlertDialog';
 import { UpdateDialog } from './UpdateDialog';
-import type { RouteEntry } from '@app/Navigator';
+import type { RouteEntry } from '@base/Navigator';
 import styles from './dialogs.module.css';
 
 /** The modal dialogs the whole app shares. Each returns as soon as its dialog is shown. */
 export class DialogUtil {
   private static upgrade: RouteEntry | undefined;
+  /** True while the OK/cancel dialog is open. */
+  static _hasDialog = false;
+  private static okCancel: RouteEntry | undefined;
+
+  /**
+   * Shows title, text, "取消" and "确定"; an earlier one still open is replaced. "确定" closes it and
+   * then calls `onOk` with the context it was shown with.
+   */
+  static showOKCancelDialog(
+    context: ViewContext,
+    title: string,
+    content: string,
+    onOk?: (context: ViewContext) => void,
+  ): void {
+    const nav = context.navigator;
+    // Close exactly the earlier confirmation, wherever it stands, and nothing else.
+    if (DialogUtil._hasDialog && DialogUtil.okCancel) nav.removeRoute(DialogUtil.okCancel);
+    DialogUtil._hasDialog = true;
+    const shown: { entry?: RouteEntry } = {};
+    const close = () => shown.entry && nav.removeRoute(shown.entry);
+    void nav.push({
+      kind: 'dialog',
+      barrierDismissible: true,
+      settings: { name: 'okCancelDialog' },
+      builder: () => (
+        <AlertDialog
+          title={title}
+          content={content}
+          actions={[
+            { label: '取消', onPress: close },
+            {
+              label: '确定',
+              onPress: () => {
+                close();
+                onOk?.(context);
+              },
+            },
+          ]}
+        />
+      ),
+    });
+    const entry = nav.top;
+    shown.entry = entry;
+    DialogUtil.okCancel = entry;
+    void entry.popped.then(() => {
+      if (DialogUtil.okCancel === entry) {
+        DialogUtil.okCancel = undefined;
+        DialogUtil._hasDialog = false;
+      }
+    });
+  }
 
   /**
    * The upgrade dialog. The check runs at every build of a tab frame, so while one is open a second
@@ -48,42 +98,21 @@ export class DialogUtil {
     dismissProgress(context);
   }
 
-  /** The start-up advertisement, drawn from the latest value of `stream`. */
-  static showStartDialog(context: ViewContext, stream: Observable<StartupAdvertiseModel>): void {
+  /**
+   * The start-up advertisement, drawn from the latest value of `stream`; "了解详情" closes it and hands
+   * the advertisement to `onOpen` (the caller knows where it leads).
+   */
+  static showStartDialog(
+    context: ViewContext,
+    stream: Observable<StartupAdvertiseModel>,
+    onOpen: (advertisement: StartupAdvertiseModel, context: ViewContext) => void,
+  ): void {
     void context.navigator.push({
       kind: 'dialog',
       barrierDismissible: true,
       settings: { name: 'startDialog' },
-      builder: (dialogContext) => <StartDialog context={dialogContext} stream={stream} />,
+      builder: (dialogContext) => <StartDialog context={dialogContext} stream={stream} onOpen={onOpen} />,
     });
-  }
-
-  /** Opens what an advertisement or marketing entry points to, by its `jumpPosition`. */
-  static jumpAdvise(
-    advertisement: { jumpPosition?: number; jumpUrl?: string; positionId?: number },
-    context: ViewContext,
-  ): void {
-    const theme = BlocProvider.ofTheme();
-    switch (advertisement.jumpPosition) {
-      case 0:
-        if (!isLoggedIn(context)) void jumpToLogin(context);
-        return;
-      case 2:
-        void jumpToHtml(
-          context,
-          advertisement.jumpUrl ?? '',
-          '活动详情',
-          cssColor(theme.appThemeColor),
-          cssColor(theme.appWhite),
-        );
-        return;
-      case 1:
-        // The plan detail page joins with the plan pages; until then a logged-in user stays put.
-        if (!isLoggedIn(context)) void jumpToLogin(context);
-        return;
-      default:
-        void jumpToLogin(context);
-    }
   }
 
   /** The membership-bought card; its button or a tap beside it closes it. */
@@ -152,9 +181,11 @@ export class DialogUtil {
 function StartDialog({
   context,
   stream,
+  onOpen,
 }: {
   context: ViewContext;
   stream: Observable<StartupAdvertiseModel>;
+  onOpen: (advertisement: StartupAdvertiseModel, context: ViewContext) => void;
 }) {
   const advertisement = useStream(stream);
   if (!advertisement) return <LoadingWidget />;
@@ -175,7 +206,7 @@ function StartDialog({
           }}
           onClick={() => {
             close();
-            DialogUtil.jumpAdvise(advertisement, context);
+            onOpen(advertisement, context);
           }}
         >
           了解详情

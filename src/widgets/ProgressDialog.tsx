@@ -1,5 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
-import type { RouteEntry } from '@app/Navigator';
+import type { RouteEntry } from '@base/Navigator';
 import type { ViewContext } from '@base/ViewContext';
 import styles from './dialogs.module.css';
 

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { convertBase64 } from '@util/checks';
-import { useTestBackend } from '../testing/backend';
-import { runOps } from '../testing/contract';
+import { useTestBackend } from '@testing/backend';
+import { runOps } from '@testing/contract';
 import { CaptchaVerifyMode } from '../models/shared';
 
-vi.mock('@app/config', async () => (await import('../testing/config')).config);
+vi.mock('@config/config', async () => (await import('@testing/config')).config);
 const backend = useTestBackend();
 const { Apis } = await import('../Apis');
 

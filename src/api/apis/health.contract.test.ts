@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { useTestBackend } from '../testing/backend';
-import { op, runOps } from '../testing/contract';
+import { useTestBackend } from '@testing/backend';
+import { op, runOps } from '@testing/contract';
 import { Health_DataModel } from '../models/health';
 
-vi.mock('@app/config', async () => (await import('../testing/config')).config);
+vi.mock('@config/config', async () => (await import('@testing/config')).config);
 const backend = useTestBackend();
 const { Apis } = await import('../Apis');
 

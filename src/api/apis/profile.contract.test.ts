@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { useTestBackend } from '../testing/backend';
-import { runOps } from '../testing/contract';
+import { useTestBackend } from '@testing/backend';
+import { runOps } from '@testing/contract';
 
-vi.mock('@app/config', async () => (await import('../testing/config')).config);
+vi.mock('@config/config', async () => (await import('@testing/config')).config);
 const backend = useTestBackend();
 const { Apis } = await import('../Apis');
 const { LocalData } = await import('@util/LocalData');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetProblem } from './formParts';
-import { openPages } from './pageTesting';
+import { openPages } from '@testing/pageTesting';
 
 afterEach(() => vi.useRealTimers());
 

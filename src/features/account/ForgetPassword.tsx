@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useViewContext } from '@app/NavigatorView';
+import { useViewContext } from '@base/NavigatorView';
 import { BlocProvider } from '@base/BlocProvider';
 import { cssColor } from '@theme/BaseTheme';
 import { ScreenAdaper } from '@util/ScreenAdaper';
@@ -18,7 +18,7 @@ import {
   useSmsCode,
 } from './formParts';
 import { CheckIcon, LockIcon } from './icons';
-import { UserInfoBloc } from './UserInfoBloc';
+import { UserInfoBloc } from '@blocs/UserInfoBloc';
 import { RequestSmsScene } from './VerifyCodeBloc';
 
 /**

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { openPages } from './pageTesting';
+import { openPages } from '@testing/pageTesting';
 
 async function openLogin() {
   const app = openPages('/other', '/login');

@@ -1,10 +1,10 @@
 import { useRef, useState, type RefObject } from 'react';
-import { useViewContext } from '@app/NavigatorView';
+import { useViewContext } from '@base/NavigatorView';
 import { BlocProvider } from '@base/BlocProvider';
 import { cssColor } from '@theme/BaseTheme';
 import { ToastUtil } from '@util/ToastUtil';
 import { closePage, limitChars, loginThenClose, TextLink, WhiteBar } from './formParts';
-import { UserInfoBloc } from './UserInfoBloc';
+import { UserInfoBloc } from '@blocs/UserInfoBloc';
 import styles from './account.module.css';
 
 const MAX_LENGTH = 17;

@@ -1,4 +1,4 @@
-import { useViewContext } from '@app/NavigatorView';
+import { useViewContext } from '@base/NavigatorView';
 import { BlocProvider } from '@base/BlocProvider';
 import type { ViewContext } from '@base/ViewContext';
 import { cssColor } from '@theme/BaseTheme';
@@ -13,7 +13,7 @@ import {
   useLoginState,
 } from './formParts';
 import { LoginForms } from './LoginForms';
-import { UserInfoBloc } from './UserInfoBloc';
+import { UserInfoBloc } from '@blocs/UserInfoBloc';
 import styles from './account.module.css';
 
 /** The second two-form login page, reached by its route only. */

@@ -1,4 +1,4 @@
-import { useViewContext } from '@app/NavigatorView';
+import { useViewContext } from '@base/NavigatorView';
 import { BlocProvider } from '@base/BlocProvider';
 import type { ViewContext } from '@base/ViewContext';
 import { cssColor } from '@theme/BaseTheme';
@@ -16,7 +16,7 @@ import {
   useLoginState,
 } from './formParts';
 import { LoginForms } from './LoginForms';
-import { UserInfoBloc } from './UserInfoBloc';
+import { UserInfoBloc } from '@blocs/UserInfoBloc';
 
 /** Signs a user in by account and password, or by phone and SMS code; closes itself on success. */
 export function RegisterLogin() {

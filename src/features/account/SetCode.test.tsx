@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { openPages } from './pageTesting';
+import { openPages } from '@testing/pageTesting';
 
 async function openSetCode() {
   const app = openPages('/setCode');

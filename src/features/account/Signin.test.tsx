@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useTestBackend } from '@api/testing/backend';
-import { openPages } from './pageTesting';
+import { useTestBackend } from '@testing/backend';
+import { openPages } from '@testing/pageTesting';
 
-vi.mock('@app/config', async () => (await import('@api/testing/config')).config);
+vi.mock('@config/config', async () => (await import('@testing/config')).config);
 const backend = useTestBackend({ token: null });
 
 async function openSignin(...below: string[]) {

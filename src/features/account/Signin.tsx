@@ -1,7 +1,8 @@
+import { sessionHooks } from '@blocs/sessionHooks';
 import { useState } from 'react';
-import { PRIVACY_POLICY_URL } from '@app/config';
-import { jumpToHtml } from '@app/navigation';
-import { useViewContext } from '@app/NavigatorView';
+import { PRIVACY_POLICY_URL } from '@config/config';
+import { jumpToHtml } from '@base/navigation';
+import { useViewContext } from '@base/NavigatorView';
 import { BlocProvider } from '@base/BlocProvider';
 import { cssColor } from '@theme/BaseTheme';
 import { ScreenAdaper } from '@util/ScreenAdaper';
@@ -15,14 +16,13 @@ import {
   closePage,
   CodeField,
   Field,
-  loadHealthData,
   LOGIN_ROUTES,
   PhoneField,
   smsFormProblem,
   useSmsCode,
 } from './formParts';
 import { CheckIcon, PersonIcon } from './icons';
-import { UserInfoBloc } from './UserInfoBloc';
+import { UserInfoBloc } from '@blocs/UserInfoBloc';
 import { RequestSmsScene } from './VerifyCodeBloc';
 import styles from './account.module.css';
 
@@ -53,7 +53,7 @@ export function Signin() {
       inviteCode.trim(),
     );
     if (!ok) return;
-    loadHealthData(context);
+    sessionHooks.afterSignIn(context);
     if (below && LOGIN_ROUTES.has(below.settings.name ?? '')) context.navigator.removeRoute(below);
   };
 

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { openPages } from './pageTesting';
+import { openPages } from '@testing/pageTesting';
 
 describe('UserDefind', () => {
   it('shows the eight sections in order, every heading and paragraph after a four-space indent', async () => {

@@ -1,4 +1,4 @@
-import { useViewContext } from '@app/NavigatorView';
+import { useViewContext } from '@base/NavigatorView';
 import { closePage, WhiteBar } from './formParts';
 import styles from './account.module.css';
 

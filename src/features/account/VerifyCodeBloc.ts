@@ -1,7 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { Apis } from '@api/Apis';
 import { CaptchaVerifyMode } from '@api/models/shared';
-import { PRODUCTION_APP_ID } from '@app/config';
+import { PRODUCTION_APP_ID } from '@config/config';
 import { BlocBase } from '@base/BlocBase';
 import type { ViewContext } from '@base/ViewContext';
 import { convertBase64 } from '@util/checks';

@@ -1,4 +1,4 @@
-import { useViewContext } from '@app/NavigatorView';
+import { useViewContext } from '@base/NavigatorView';
 import { BlocProvider } from '@base/BlocProvider';
 import { useStream } from '@base/useStream';
 import { checkPhoneNum } from '@util/checks';

@@ -8,14 +8,14 @@ import {
 } from 'react';
 import { BlocProvider } from '@base/BlocProvider';
 import type { ViewContext } from '@base/ViewContext';
-import { HomeHealthDataBloc } from '@features/health/HomeHealthDataBloc';
+import { sessionHooks } from '@blocs/sessionHooks';
 import { ScreenAdaper } from '@util/ScreenAdaper';
 import { ToastUtil } from '@util/ToastUtil';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 import { BottomClipper } from '@widgets/BottomClipper';
 import { MyDecoration } from '@widgets/MyDecoration';
 import { BackIcon, MobileIcon } from './icons';
-import { UserInfoBloc } from './UserInfoBloc';
+import { UserInfoBloc } from '@blocs/UserInfoBloc';
 import { VerifyCodeBloc, type RequestSmsScene } from './VerifyCodeBloc';
 import { VerifyCodeWidget } from './VerifyCodeWidget';
 import styles from './account.module.css';
@@ -31,14 +31,10 @@ export const closePage = (context: ViewContext) => {
   if (context.route) context.navigator.removeRoute(context.route);
 };
 
-/** Loads the health data of the user just logged in. */
-export const loadHealthData = (context: ViewContext) =>
-  void BlocProvider.of(context, HomeHealthDataBloc).apiLastUserHealthData(context);
-
 /** Waits for `login`; when it succeeds, loads the health data and closes the page. Tells whether it did. */
 export async function loginThenClose(context: ViewContext, login: Promise<boolean>): Promise<boolean> {
   if (!(await login)) return false;
-  loadHealthData(context);
+  sessionHooks.afterSignIn(context);
   closePage(context);
   return true;
 }

@@ -1,7 +1,7 @@
 import { CloseOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { API_BASE_URL } from '@app/config';
-import { useViewContext } from '@app/NavigatorView';
+import { API_BASE_URL } from '@config/config';
+import { useViewContext } from '@base/NavigatorView';
 import styles from './DemoWebview.module.css';
 
 interface DemoWebviewProps {

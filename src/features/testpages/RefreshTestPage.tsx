@@ -1,6 +1,6 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
-import { useViewContext } from '@app/NavigatorView';
+import { useViewContext } from '@base/NavigatorView';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 import { Refresh } from '@widgets/norvane_refresh';
 import styles from './RefreshTestPage.module.css';

@@ -1,5 +1,5 @@
 import { Button } from 'antd-mobile';
-import { WxShare } from '@util/WxShare';
+import { WxShare } from '@bridge/WxShare';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 
 /** Buttons for each kind of WeChat share, for the browser tests. */

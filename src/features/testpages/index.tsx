@@ -1,4 +1,4 @@
-import type { RouteTable } from '@app/Navigator';
+import type { RouteTable } from '@base/Navigator';
 import { RefreshTestPage } from './RefreshTestPage';
 import { ShareTestPage } from './ShareTestPage';
 

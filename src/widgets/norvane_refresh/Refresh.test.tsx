@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '@app/Navigator';
-import { NavigatorView } from '@app/NavigatorView';
+import { Navigator } from '@base/Navigator';
+import { NavigatorView } from '@base/NavigatorView';
 import { Refresh, type RefreshProps } from './Refresh';
 
 /** A list of `rows` rows; `height` lays it out as jsdom cannot (viewport 600, rows 50 each). */

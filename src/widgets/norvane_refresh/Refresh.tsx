@@ -7,7 +7,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { useViewContext } from '@app/NavigatorView';
+import { useViewContext } from '@base/NavigatorView';
 import type { ViewContext } from '@base/ViewContext';
 import { DefaultRefreshChild, RefreshArrow } from './DefaultRefreshChild';
 import { _RefreshFooterHandler, _RefreshHeaderHandler, DEFAULT_LOADING_TIMEOUT } from './RefreshHandler';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useViewContext } from '@app/NavigatorView';
+import { useViewContext } from '@base/NavigatorView';
 import type { ViewContext } from '@base/ViewContext';
 import { RefreshState, type RefreshWidgetController } from './RefreshWidgetController';
 import { HOLD_DURATION } from './_RefreshState';

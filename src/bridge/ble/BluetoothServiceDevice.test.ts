@@ -2,7 +2,7 @@ import { BleValue } from 'norvane_wechat_ble';
 import type { SimBand, SimOtcGlucoseMeter } from 'norvane_wechat_ble/sim';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BluetoothServiceBleDevice, BluetoothServiceDevice } from './BluetoothServiceDevice';
-import { setUpDeviceRig, tearDownDeviceRig } from './deviceTestRig';
+import { setUpDeviceRig, tearDownDeviceRig } from '@testing/deviceTestRig';
 import { StringHexValue } from './DeviceConfig';
 import { TimeoutException } from './errors';
 

@@ -2,7 +2,7 @@ import { BleDevice, BleValue } from 'norvane_wechat_ble';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BluetoothServiceBleDevice } from './BluetoothServiceDevice';
 import type { BleDeviceConfig } from './DeviceConfig';
-import { setUpDeviceRig, slotText, tearDownDeviceRig } from './deviceTestRig';
+import { setUpDeviceRig, slotText, tearDownDeviceRig } from '@testing/deviceTestRig';
 
 /** A small seeded generator, so a failing frame comes back on every run. */
 function mulberry32(seed: number) {

@@ -1,5 +1,5 @@
 // @ts-expect-error the stand-in backend is plain JavaScript
-import { startBackend } from '../../../fixtures/backend/server.mjs';
+import { startBackend } from '../../fixtures/backend/server.mjs';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 
 export interface LoggedRequest {
@@ -24,7 +24,7 @@ export const testBase = { url: '' };
 /**
  * Starts a stand-in backend for the calling test file (each file its own, so files run in parallel),
  * resets it before every test and stores the demo user's token. The file must also mock the build
- * settings: `vi.mock('@app/config', async () => (await import('@api/testing/config')).config)`.
+ * settings: `vi.mock('@config/config', async () => (await import('@testing/config')).config)`.
  */
 export function useTestBackend(options: { token?: string | null } = {}) {
   let backend: Running | undefined;

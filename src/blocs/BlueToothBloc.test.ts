@@ -1,9 +1,9 @@
 import { BleDevice } from 'norvane_wechat_ble';
 import { describe, expect, it } from 'vitest';
-import { B1_DeviceConfig } from './B1_DeviceConfig';
-import { BluetoothServiceBleDevice } from './BluetoothServiceDevice';
+import { B1_DeviceConfig } from '@bridge/ble/B1_DeviceConfig';
+import { BluetoothServiceBleDevice } from '@bridge/ble/BluetoothServiceDevice';
 import { BlueToothBloc } from './BlueToothBloc';
-import { slotKeyOfName, slotRecord } from './deviceSlots';
+import { slotKeyOfName, slotRecord } from '@bridge/ble/deviceSlots';
 
 const handle = (name: string) =>
   new BluetoothServiceBleDevice(new BleDevice(name + '-id', name, -50), new B1_DeviceConfig());

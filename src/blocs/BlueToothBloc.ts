@@ -1,6 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { BlocBase } from '@base/BlocBase';
-import type { BluetoothServiceDevice } from './BluetoothServiceDevice';
+import type { BluetoothServiceDevice } from '@bridge/ble/BluetoothServiceDevice';
 
 /** The band and the blood-pressure monitor connected in this run, by advertised name. */
 export class BlueToothBloc extends BlocBase {

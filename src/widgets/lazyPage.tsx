@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { LoadingWidget } from '@widgets/LoadingWidget';
+import { LoadingWidget } from './LoadingWidget';
 
 /** A page whose code loads when it is first opened, with the loading view meanwhile. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -2,7 +2,7 @@ import { BleDevice, BleValue } from 'norvane_wechat_ble';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BluetoothServiceDevice } from './BluetoothServiceDevice';
 import { StringHexValue } from './DeviceConfig';
-import { setUpDeviceRig, slotText, tearDownDeviceRig } from './deviceTestRig';
+import { setUpDeviceRig, slotText, tearDownDeviceRig } from '@testing/deviceTestRig';
 import { tenthsText } from './GlucoseMeterConfig';
 import { mgdlToMmolText } from './OTC_GLU_DeviceConfig';
 

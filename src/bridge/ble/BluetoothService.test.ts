@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { B1_DeviceConfig } from './B1_DeviceConfig';
 import { BluetoothService } from './BluetoothService';
 import type { BluetoothServiceDevice } from './BluetoothServiceDevice';
-import { setUpDeviceRig, tearDownDeviceRig } from './deviceTestRig';
+import { setUpDeviceRig, tearDownDeviceRig } from '@testing/deviceTestRig';
 
 let rig: ReturnType<typeof setUpDeviceRig>;
 let found: BluetoothServiceDevice[];

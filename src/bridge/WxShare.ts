@@ -1,6 +1,6 @@
 import { BlocProvider } from '@base/BlocProvider';
 import { WeChat, type WeChatScene } from '@bridge/wechat';
-import { ToastUtil } from './ToastUtil';
+import { ToastUtil } from '@util/ToastUtil';
 
 const scene = (value: number): WeChatScene => (value === 1 ? 'timeline' : 'session');
 

@@ -19,6 +19,8 @@ export interface RouteOptions {
   backClosable?: boolean;
   /** A horizontal swipe to the right closes the page. */
   swipeBack?: boolean;
+  /** The page of the app this route shows, when it is one (see @base/pages). */
+  page?: string;
 }
 
 export interface Route extends RouteOptions {

@@ -2,8 +2,8 @@ import { NorvaneWechatBle, UnboundChannel } from 'norvane_wechat_ble';
 import { SimulatedBle } from 'norvane_wechat_ble/sim';
 import { vi } from 'vitest';
 import { LocalData, MemoryStore } from '@util/LocalData';
-import { BluetoothService } from './BluetoothService';
-import { createDeviceConfigs } from './createDeviceConfigs';
+import { BluetoothService } from '@bridge/ble/BluetoothService';
+import { createDeviceConfigs } from '@bridge/ble/createDeviceConfigs';
 
 /**
  * What the device tests run on: the simulated adapter behind the channel client, fake timers, an
@@ -15,7 +15,7 @@ export function setUpDeviceRig() {
   const sim = new SimulatedBle();
   NorvaneWechatBle.install(sim);
   const kv = new MemoryStore();
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a store setter, not a React hook
+   
   LocalData.useStores(kv, new MemoryStore());
   const configs = createDeviceConfigs();
   const service = BluetoothService.createInstance(configs);
@@ -28,7 +28,7 @@ export function tearDownDeviceRig(): void {
   vi.useRealTimers();
   vi.restoreAllMocks();
   NorvaneWechatBle.install(new UnboundChannel());
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- a store setter, not a React hook
+   
   LocalData.useStores();
 }
 

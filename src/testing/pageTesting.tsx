@@ -1,14 +1,14 @@
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { AppBloc } from '@app/AppBloc';
-import { createAppWideBlocs } from '@app/appWideBlocs';
-import { Navigator, type RouteTable } from '@app/Navigator';
-import { NavigatorView } from '@app/NavigatorView';
+import { createAppWideBlocs } from '@blocs/appWideBlocs';
+import { Navigator, type RouteTable } from '@base/Navigator';
+import { NavigatorView } from '@base/NavigatorView';
 import { routeTable } from '@app/routes';
 import { BlocProvider } from '@base/BlocProvider';
-import { HomeHealthDataBloc } from '@features/health/HomeHealthDataBloc';
+import { HomeHealthDataBloc } from '@blocs/HomeHealthDataBloc';
 import { ToastUtil } from '@util/ToastUtil';
-import { UserInfoBloc } from './UserInfoBloc';
+import { UserInfoBloc } from '@blocs/UserInfoBloc';
 
 /**
  * Page tests: the app's route table (plus a plain "/other" page) over a home page, the app-wide blocs

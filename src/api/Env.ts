@@ -1,6 +1,6 @@
 import { packageInfo } from '@bridge/packageInfo';
 import { TavLog } from '@util/TavLog';
-import { API_BASE_URL, PRODUCTION_APP_ID } from './config';
+import { API_BASE_URL, PRODUCTION_APP_ID } from '@config/config';
 
 /** The environment of this run, named by the application id. */
 export abstract class Env {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { BlocProvider } from '@base/BlocProvider';
 import { Navigator, RouteNotFoundError, type Route } from './Navigator';
 import { NavigatorView, useNavigator } from './NavigatorView';
-import { AppBloc } from './AppBloc';
+import { AppBloc } from '@app/AppBloc';
 
 const page = (name: string, body = name): Route => ({ settings: { name }, builder: () => <p>{body}</p> });
 const dialog = (name: string, backClosable = true): Route => ({

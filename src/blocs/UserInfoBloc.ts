@@ -3,10 +3,8 @@ import { Apis } from '@api/Apis';
 import type { PwdStatusModel } from '@api/models/profile';
 import { business_user_UserInfoModel, type auth_LoginResponse } from '@api/models/shared';
 import { BlocBase } from '@base/BlocBase';
-import { BlocProvider } from '@base/BlocProvider';
 import type { ViewContext } from '@base/ViewContext';
-import { ServicePageBloc } from '@features/plans/ServicePageBloc';
-import { DialogUtil as ProgressDialogs } from '@util/DialogUtil';
+import { sessionHooks } from './sessionHooks';
 import { ExceptionUtil } from '@util/ExceptionUtil';
 import { LocalData } from '@util/LocalData';
 import { TavLog } from '@util/TavLog';
@@ -108,7 +106,7 @@ export class UserInfoBloc extends BlocBase {
       await tryWait(minSeconds, start);
       this._isLoginController.next(true);
       this.pushUser(answer.userInfo);
-      if (refreshService) await BlocProvider.of(context, ServicePageBloc).apiFlushServicePageDaily(context);
+      if (refreshService) await sessionHooks.refreshAfterSignIn(context);
       DialogUtil.dismissDialog(context);
       return true;
     } catch (e) {
@@ -205,6 +203,7 @@ export class UserInfoBloc extends BlocBase {
     TavLog.i('finish _isLoginController add');
     this.pushUser(undefined);
     TavLog.i('finish _userInfoController add');
+    sessionHooks.afterSignOut();
     return true;
   }
 
@@ -238,7 +237,7 @@ export class UserInfoBloc extends BlocBase {
   }
 
   private async edit(context: ViewContext, call: () => Promise<unknown>, success: string, failure: string) {
-    ProgressDialogs.showProgressDialog(context);
+    DialogUtil.showProgressDialog(context);
     const start = new Date();
     try {
       await call();
@@ -249,7 +248,7 @@ export class UserInfoBloc extends BlocBase {
       ToastUtil.showError(context, failure + errorText(e));
       return false;
     } finally {
-      ProgressDialogs.dismissDialog(context);
+      DialogUtil.dismissDialog(context);
     }
   }
 

@@ -1,0 +1,120 @@
+import type { AddressModel } from '@api/models/address';
+import type { QueryPurseResponse } from '@api/models/members';
+import type { Goods2Model } from '@api/models/orders';
+import { openPage, type PayOrderLeave } from './pages';
+import type { ViewContext } from './ViewContext';
+
+// The navigation operations: each opens one page by its key with its arguments. Pages never import
+// each other; they open each other through these.
+
+/** Opens the login page; callers test the logged-in flag first. */
+export function jumpToLogin(context: ViewContext) {
+  return context.navigator.pushNamed('/registerLogin');
+}
+
+export function jumpToShare(context: ViewContext) {
+  return context.navigator.pushNamed('/share');
+}
+
+/** A fresh tab frame on the health tab becomes the only page. */
+export function finishAccountCreationHealthy(context: ViewContext): void {
+  void context.navigator.pushNamedAndRemoveUntil('/tabHealthy', () => false);
+}
+
+/** A fresh tab frame on the service tab becomes the only page. */
+export function finishAccountCreationService(context: ViewContext): void {
+  void context.navigator.pushNamedAndRemoveUntil('/tabService', () => false);
+}
+
+export const jumpToWatchMore = (
+  context: ViewContext,
+  suggestionId: number | undefined,
+  detailType: number,
+  title: string,
+) => openPage(context, '/watchMore', { suggestionId, detailType, title });
+
+export const jumpToDetail = (context: ViewContext, assetType: number) =>
+  openPage(context, '/detail', { assetType });
+
+export const jumpToMyPlan = (
+  context: ViewContext,
+  healthPlanId: number | undefined,
+  userDailyScheduleId: number | undefined,
+) => openPage(context, '/myPlan', { healthPlanId, userDailyScheduleId });
+
+export const jumpToArticle = (context: ViewContext, id: number | undefined) =>
+  openPage(context, '/infoDetail', { id });
+
+export const jumpToShippngAddress = (context: ViewContext, id: number | undefined) =>
+  openPage(context, '/shippingAddress', { id });
+
+/** The in-app web page at `url` under a bar of the given colours. */
+export const jumpToHtml = (
+  context: ViewContext,
+  url: string,
+  title: string,
+  appBarColor: string,
+  titleColor: string,
+) => openPage(context, '/demoWebview', { url, title, appBarColor, titleColor });
+
+export const jumpToWithdraw = (context: ViewContext, balance: QueryPurseResponse | undefined) =>
+  openPage(context, '/withDraw', { balance });
+
+/** The task page gets the context its own route builds it in, not the caller's. */
+export const jumpToAssignDetail = (context: ViewContext, userAssignId: number | undefined, extra?: unknown) =>
+  openPage(context, '/assignDetail', { userAssignId, extra });
+
+/** The payment page for a plan order: always order type 3 and no entry code. */
+export const jumpToPayPlanOrder = (
+  context: ViewContext,
+  orderType: number,
+  orderId: number | undefined,
+  price: number | undefined,
+  planId: number | undefined,
+  onLeave?: PayOrderLeave,
+) => openPage(context, '/payorder', { orderType, orderId, amount: price, planId, onLeave });
+
+export const jumpToSettingAddress = (context: ViewContext, callBack?: (address: AddressModel) => void) =>
+  openPage(context, '/settingAddress', { callBack });
+
+export const jumpToOrderAddress = (context: ViewContext, onSelect?: (address: AddressModel) => void) =>
+  openPage(context, '/orderAddress', { onSelect });
+
+export const jumpToOrderDetails = (context: ViewContext, orderId: number | undefined) =>
+  openPage(context, '/orderDetails', { orderId });
+
+export const jumpToWithdrawDeposit = (
+  context: ViewContext,
+  amount: number | undefined,
+  time: Date | undefined,
+  flag: number,
+) => openPage(context, '/withDrawDeposit', { amount, time, flag });
+
+/** The payment page for a membership card (1) or a goods order (2); never a plan id. */
+export const jumpToPayOrder = (
+  context: ViewContext,
+  orderType: number,
+  orderId: number | undefined,
+  totalPrice: number | undefined,
+  entry: number,
+  onLeave?: PayOrderLeave,
+) => openPage(context, '/payorder', { orderType, orderId, amount: totalPrice, entry, onLeave });
+
+export const jumpToGoodsDetail = (context: ViewContext, goodsId: number | undefined) =>
+  openPage(context, '/goods', { goodsId });
+
+export const jumpToDataDetail = (context: ViewContext, type: number) =>
+  openPage(context, 'DataMonitor', { type });
+
+export const jumpToPlanDetail = (context: ViewContext, planId: number | undefined) =>
+  openPage(context, '/servicePlan', { planId });
+
+export const jumpToHealthyDetail = (context: ViewContext, reportId: number | undefined) =>
+  openPage(context, 'HealthyReportContainer', { reportId });
+
+/** The order confirmation for the given lines (goods id and count each). */
+export const jumpToConfirmOrder = (context: ViewContext, lines: readonly Goods2Model[]) =>
+  openPage(context, 'ConfirmOrder', { lines });
+
+/** The binding page of one device kind (1 band, 2 glucose meter, 3 the other glucose meter). */
+export const jumpToBlue = (context: ViewContext, type: number) => openPage(context, 'Blue', { type });

@@ -1,0 +1,6 @@
+import { BlocBase } from '@base/BlocBase';
+
+/** App-wide; its operations arrive with the pages that use them. */
+export class PurseBloc extends BlocBase {
+  dispose(): void {}
+}

@@ -1,0 +1,36 @@
+import { jumpToHtml, jumpToLogin, jumpToPlanDetail } from '@base/navigation';
+import type { ViewContext } from '@base/ViewContext';
+import { BlocProvider } from '@base/BlocProvider';
+import { registeredPages } from '@base/pages';
+import { cssColor } from '@theme/BaseTheme';
+import { isLoggedIn } from './session';
+
+/** Opens what an advertisement or marketing entry points to, by its `jumpPosition`. */
+export function jumpAdvise(
+  advertisement: { jumpPosition?: number; jumpUrl?: string; positionId?: number; planId?: number },
+  context: ViewContext,
+): void {
+  const theme = BlocProvider.ofTheme();
+  switch (advertisement.jumpPosition) {
+    case 0:
+      if (!isLoggedIn(context)) void jumpToLogin(context);
+      return;
+    case 2:
+      void jumpToHtml(
+        context,
+        advertisement.jumpUrl ?? '',
+        '活动详情',
+        cssColor(theme.appThemeColor),
+        cssColor(theme.appWhite),
+      );
+      return;
+    case 1:
+      if (!isLoggedIn(context)) void jumpToLogin(context);
+      // A marketing entry names its plan by "planId", the start-up advertisement by "positionId".
+      else if (registeredPages()['/servicePlan'])
+        void jumpToPlanDetail(context, advertisement.planId ?? advertisement.positionId);
+      return;
+    default:
+      void jumpToLogin(context);
+  }
+}

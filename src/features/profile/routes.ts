@@ -1,0 +1,3 @@
+import type { PageTable } from '@base/pages';
+
+export const profilePages: PageTable = {};
