@@ -110,6 +110,7 @@ const RouteHost = memo(function RouteHost({ navigator, entry, hidden, animate, i
     <div
       className={`${styles.page} ${animate ? styles.enter : ''} ${hidden ? styles.hidden : ''}`}
       data-route={entry.settings.name ?? ''}
+      data-page={entry.route.page}
       aria-hidden={hidden || undefined}
       inert={hidden || undefined}
       ref={swipe}

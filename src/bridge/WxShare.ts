@@ -6,11 +6,17 @@ const scene = (value: number): WeChatScene => (value === 1 ? 'timeline' : 'sessi
 
 /**
  * Sharing to WeChat: 1 to Moments, any other scene to a chat. Without WeChat on the phone the user is
- * told so, and nothing pretends the share went out.
+ * told so, and nothing pretends the share went out. Each share completes with whether it was handed
+ * to WeChat; callers that only fire it may ignore that.
  */
 export class WxShare {
-  static shareWeb(description: string | undefined, sceneValue: number, title: string, webPage: string): void {
-    void WxShare.send(() =>
+  static shareWeb(
+    description: string | undefined,
+    sceneValue: number,
+    title: string,
+    webPage: string,
+  ): Promise<boolean> {
+    return WxShare.send(() =>
       WeChat.get().share({
         kind: 'webPage',
         webPage,
@@ -22,8 +28,8 @@ export class WxShare {
     );
   }
 
-  static shareImage(description: string, sceneValue: number, image: string): void {
-    void WxShare.send(() =>
+  static shareImage(description: string, sceneValue: number, image: string): Promise<boolean> {
+    return WxShare.send(() =>
       WeChat.get().share({
         kind: 'image',
         image,
@@ -34,11 +40,15 @@ export class WxShare {
     );
   }
 
-  private static async send(share: () => Promise<boolean>): Promise<void> {
-    if (!(await WeChat.get().isInstalled())) {
-      ToastUtil.show('未检测到微信，请先安装微信');
-      return;
+  private static async send(share: () => Promise<boolean>): Promise<boolean> {
+    try {
+      if (!(await WeChat.get().isInstalled())) {
+        ToastUtil.show('未检测到微信，请先安装微信');
+        return false;
+      }
+      return await share();
+    } catch {
+      return false;
     }
-    await share();
   }
 }

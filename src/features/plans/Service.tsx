@@ -1,12 +1,12 @@
 import { Swiper } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
-import type { ServiceArticleListModel, ServiceArticleResponseModel } from '@api/models/market';
 import type {
-  HealthPlanServiceModel,
   PositionMarketModel,
-  UserDailyScheduleServiceModel,
-} from '@api/models/plans';
+  ServiceArticleListModel,
+  ServiceArticleResponseModel,
+} from '@api/models/market';
+import type { HealthPlanServiceModel, UserDailyScheduleServiceModel } from '@api/models/plans';
 import { BlocProvider } from '@base/BlocProvider';
 import { jumpToArticle, jumpToLogin, jumpToMyPlan, jumpToPlanDetail } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';
@@ -18,7 +18,7 @@ import { ServicePageBloc } from '@blocs/ServicePageBloc';
 import { UserInfoBloc } from '@blocs/UserInfoBloc';
 import { cssColor } from '@theme/BaseTheme';
 import { ScreenAdaper } from '@util/ScreenAdaper';
-import { TimeUtil, trySleep } from '@util/TimeUtil';
+import { trySleep } from '@util/TimeUtil';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 import { BottomClipper } from '@widgets/BottomClipper';
 import { ImageView } from '@widgets/ImageView';
@@ -26,7 +26,8 @@ import { LineWidget } from '@widgets/LineWidget';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { Refresh } from '@widgets/norvane_refresh';
-import { planMarking } from './planRules';
+import { headlineTime, planMarking } from './planRules';
+import { RetryView } from './RetryView';
 import styles from './Service.module.css';
 
 const ARTICLES_PER_PAGE = 5;
@@ -37,20 +38,20 @@ function openPlan(context: ViewContext, planId: number | undefined) {
   else void jumpToLogin(context);
 }
 
-/** The relative publish time of a headline; one without a time reads "——". */
-export function headlineTime(publishTime: Date | undefined): string {
-  return publishTime ? TimeUtil.format7(publishTime) : '——';
-}
-
 /** The service tab: today's plan, recommended plans, marketing positions and health headlines. */
 export function Service() {
+  ScreenAdaper.init();
   const context = useViewContext();
   const bloc = BlocProvider.of(context, ServicePageBloc);
   const userInfo = BlocProvider.of(context, UserInfoBloc);
   const loggedIn = useStream(userInfo.isLogin) === true;
   const advise = useStream(bloc.outServicePlanListAndAdvise);
   const [adviseFailed, setAdviseFailed] = useState(false);
-  const state = useRef({ articleIndex: 0, moreArticles: true, lastPage: undefined as ServiceArticleResponseModel | undefined });
+  const state = useRef({
+    articleIndex: 0,
+    moreArticles: true,
+    lastPage: undefined as ServiceArticleResponseModel | undefined,
+  });
 
   const reload = async () => {
     const ok = await bloc.apiQueryServiceAdvise(context);
@@ -129,15 +130,6 @@ function rememberPage(
   s.articleIndex = page.pageNo ?? 0;
 }
 
-/** A failed load with nothing to show: a tap tries again. */
-export function RetryView({ onRetry, text = '加载失败，点击重试' }: { onRetry: () => void; text?: string }) {
-  return (
-    <button type="button" className={styles.retry} onClick={onRetry}>
-      {text}
-    </button>
-  );
-}
-
 function SectionTitle({ title, onMore }: { title: string; onMore?: () => void }) {
   return (
     <div className={styles.sectionTitle}>
@@ -158,15 +150,14 @@ function Header({ loggedIn, bloc }: { loggedIn: boolean; bloc: ServicePageBloc }
   const theme = BlocProvider.ofTheme();
   const width = ScreenAdaper.getsetWidth();
   return (
-    <BottomClipper
-      className={styles.header}
-      style={{ background: cssColor(theme.appThemeColor), height: width * 0.6 }}
-    >
+    <div className={styles.header} style={{ height: width * 0.6 }}>
+      {/* Only the band is curved; the frame of today's plan stands over it whole. */}
+      <BottomClipper className={styles.band} style={{ background: cssColor(theme.appThemeColor) }} />
       <span className={styles.headerTitle}>今日计划</span>
       <div className={styles.planBannerContainer} style={{ height: width * 0.5 }}>
         <PlanMarking loggedIn={loggedIn} bloc={bloc} />
       </div>
-    </BottomClipper>
+    </div>
   );
 }
 

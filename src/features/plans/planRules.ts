@@ -1,11 +1,16 @@
 import type { HealthPlanScheduleModel, ServicePageDailyModel } from '@api/models/plans';
+import { TimeUtil } from '@util/TimeUtil';
 
 /** Plan states of the detail: 1 running, 2 finished; anything else is not taken yet. */
 export const PLAN_RUNNING = 1;
 export const PLAN_FINISHED = 2;
 
 /** The label at the right end of a day row; only a running plan labels the days not open yet. */
-export function dayLabel(status: number | undefined, progressDay: number | undefined, day: number | undefined) {
+export function dayLabel(
+  status: number | undefined,
+  progressDay: number | undefined,
+  day: number | undefined,
+) {
   if (status !== PLAN_RUNNING || day === undefined) return '';
   const reached = progressDay ?? 0;
   if (day === reached + 1) return '明日开启';
@@ -61,4 +66,9 @@ export function planMarking(
   if (entries.length === 0 && daily.dailyScheduleState === 0) return 'noPlan';
   if (entries.length === 0 && daily.dailyScheduleState === 2) return 'allDone';
   return 'carousel';
+}
+
+/** The relative publish time of a headline; one without a time reads "——". */
+export function headlineTime(publishTime: Date | undefined): string {
+  return publishTime ? TimeUtil.format7(publishTime) : '——';
 }

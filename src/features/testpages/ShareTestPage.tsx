@@ -10,17 +10,17 @@ export function ShareTestPage() {
       <div style={{ display: 'grid', gap: 12, padding: 20 }}>
         <Button
           color="primary"
-          onClick={() => WxShare.shareWeb(undefined, 0, '健康计划', 'https://example.org/plan/1')}
+          onClick={() => void WxShare.shareWeb(undefined, 0, '健康计划', 'https://example.org/plan/1')}
         >
           分享给微信好友
         </Button>
         <Button
           color="primary"
-          onClick={() => WxShare.shareWeb('一起来打卡', 1, '健康计划', 'https://example.org/plan/1')}
+          onClick={() => void WxShare.shareWeb('一起来打卡', 1, '健康计划', 'https://example.org/plan/1')}
         >
           分享到朋友圈
         </Button>
-        <Button onClick={() => WxShare.shareImage('我的打卡海报', 1, 'https://example.org/poster.png')}>
+        <Button onClick={() => void WxShare.shareImage('我的打卡海报', 1, 'https://example.org/poster.png')}>
           分享图片
         </Button>
       </div>
