@@ -32,7 +32,10 @@ function readJson(file) {
   }
 }
 
-step('lint', 'npx eslint . && npx prettier --check . && npx depcruise src packages --config .dependency-cruiser.cjs');
+step(
+  'lint',
+  'npx eslint . && npx prettier --check . && npx depcruise src packages --config .dependency-cruiser.cjs',
+);
 step('types', 'npx tsc --noEmit -p tsconfig.json');
 
 const unitOk = run(

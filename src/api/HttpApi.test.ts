@@ -70,6 +70,23 @@ describe('HttpApi error hook', () => {
     expect(ExceptionUtil.getErrorBody(error)).toBe('网络请求超时，请稍后重试');
   }, 15_000);
 
+  it('a GET keeps the query of its path, and sends no body', async () => {
+    await HttpApi.get().getRequest(`${AD}?pageNo=2&size=10`);
+    const [request] = await backend.requests();
+    expect(request.method).toBe('GET');
+    expect(request.query).toBe('pageNo=2&size=10');
+    expect(request.rawBody ?? '').toBe('');
+  });
+
+  it.each([
+    ['an empty JSON body', { text: '', contentType: 'application/json' }, null],
+    ['a JSON null', { text: 'null', contentType: 'application/json' }, null],
+    ['a plain text', { text: 'ok', contentType: 'text/plain' }, 'ok'],
+  ])('reads %s as it is meant', async (_, answer, decoded) => {
+    await backend.override({ path: AD, status: 200, ...answer });
+    expect(await HttpApi.get().getRequest(AD)).toBe(decoded);
+  });
+
   it('decodes JSON answers and posts records as JSON through their toJson', async () => {
     const ad = (await HttpApi.get().getRequest(AD)) as Record<string, unknown>;
     expect(typeof ad.image).toBe('string');

@@ -1,6 +1,5 @@
 import type { AddressModel } from '@api/models/address';
-import type { QueryPurseResponse } from '@api/models/members';
-import type { Goods2Model } from '@api/models/orders';
+import type { CartItem } from '@api/models/goods';
 import { openPage, type PayOrderLeave } from './pages';
 import type { ViewContext } from './ViewContext';
 
@@ -57,7 +56,7 @@ export const jumpToHtml = (
   titleColor: string,
 ) => openPage(context, '/demoWebview', { url, title, appBarColor, titleColor });
 
-export const jumpToWithdraw = (context: ViewContext, balance: QueryPurseResponse | undefined) =>
+export const jumpToWithdraw = (context: ViewContext, balance: number | undefined) =>
   openPage(context, '/withDraw', { balance });
 
 /** The task page gets the context its own route builds it in, not the caller's. */
@@ -112,8 +111,8 @@ export const jumpToPlanDetail = (context: ViewContext, planId: number | undefine
 export const jumpToHealthyDetail = (context: ViewContext, reportId: number | undefined) =>
   openPage(context, 'HealthyReportContainer', { reportId });
 
-/** The order confirmation for the given lines (goods id and count each). */
-export const jumpToConfirmOrder = (context: ViewContext, lines: readonly Goods2Model[]) =>
+/** The order confirmation for the given lines (goods, count, name, picture, price and carriage each). */
+export const jumpToConfirmOrder = (context: ViewContext, lines: readonly CartItem[]) =>
   openPage(context, 'ConfirmOrder', { lines });
 
 /** The binding page of one device kind (1 band, 2 glucose meter, 3 the other glucose meter). */

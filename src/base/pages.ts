@@ -1,7 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import type { AddressModel } from '@api/models/address';
-import type { QueryPurseResponse } from '@api/models/members';
-import type { Goods2Model } from '@api/models/orders';
+import type { CartItem } from '@api/models/goods';
 import type { Navigator, Route, RouteEntry, RouteTable } from './Navigator';
 import type { ViewContext } from './ViewContext';
 
@@ -28,7 +27,7 @@ export interface PageArgs {
   '/myFiles': object;
   '/myWallet': object;
   '/detail': { assetType?: number };
-  '/withDraw': { balance?: QueryPurseResponse };
+  '/withDraw': { balance?: number };
   '/myTeams': object;
   '/withDrawDeposit': { amount?: number; time?: Date; flag?: number };
   '/equipmentlist': object;
@@ -72,7 +71,7 @@ export interface PageArgs {
   '/registerLogin': object;
   '/scrviceMore': object;
   // Pages without a route name.
-  ConfirmOrder: { lines?: readonly Goods2Model[] };
+  ConfirmOrder: { lines?: readonly CartItem[] };
   DataMonitor: { type?: number };
   HealthyReportContainer: { reportId?: number };
   Blue: { type?: number };

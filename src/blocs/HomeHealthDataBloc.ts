@@ -1,6 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { Apis } from '@api/Apis';
-import type { Health_DataModel } from '@api/models/health';
+import { Health_DataModel } from '@api/models/health';
 import { BlocBase } from '@base/BlocBase';
 import type { ViewContext } from '@base/ViewContext';
 import { ExceptionUtil } from '@util/ExceptionUtil';
@@ -55,11 +55,19 @@ export class HomeHealthDataBloc extends BlocBase {
     }
   }
 
-  /** Writes one value into the held record itself and publishes it again; without one it does nothing. */
+  /** The record last published, if any. */
+  get lastRecord(): Health_DataModel | undefined {
+    return this.held;
+  }
+
+  /**
+   * Publishes a new record: the held one with one value changed (views that compare by identity redraw),
+   * or, before any load succeeded, an empty one with that value.
+   */
   private set(field: Measurement, value: number) {
-    if (!this.held) return;
-    this.held[field] = value;
-    this.lastUserHealthData.next(this.held);
+    const next = new Health_DataModel({ ...this.held, [field]: value });
+    this.held = next;
+    this.lastUserHealthData.next(next);
   }
 
   setSteps = (v: number) => this.set('steps', v);

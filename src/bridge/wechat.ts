@@ -52,7 +52,7 @@ export class WebWeChat implements WeChatSdk {
     TavLog.i(`WeChat: no SDK in this build, ${share.kind} share not sent`);
     return false;
   }
-  async pay(): Promise<unknown> {
+  async pay(_payment: WeChatPayment): Promise<unknown> {
     throw new Error('未安装微信');
   }
 }

@@ -5,6 +5,8 @@ import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 export interface LoggedRequest {
   method: string;
   path: string;
+  /** The query text after "?", or empty. */
+  query: string;
   headers: Record<string, string | undefined>;
   authorization?: string;
   contentType?: string;

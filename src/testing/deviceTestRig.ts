@@ -15,7 +15,7 @@ export function setUpDeviceRig() {
   const sim = new SimulatedBle();
   NorvaneWechatBle.install(sim);
   const kv = new MemoryStore();
-   
+
   LocalData.useStores(kv, new MemoryStore());
   const configs = createDeviceConfigs();
   const service = BluetoothService.createInstance(configs);
@@ -28,7 +28,7 @@ export function tearDownDeviceRig(): void {
   vi.useRealTimers();
   vi.restoreAllMocks();
   NorvaneWechatBle.install(new UnboundChannel());
-   
+
   LocalData.useStores();
 }
 

@@ -158,8 +158,20 @@ describe('replies', () => {
     await expect(
       Ble.writeBLECharacteristicValue('d1', 's1', 'c1', { a: 1 } as unknown as string),
     ).rejects.toThrow('value must be List<int> or String of hex');
-    await expect(Ble.writeBLECharacteristicValue('d1', 's1', 'c1', [1.5] as number[])).rejects.toThrow();
+    for (const bad of [[1.5], [171, 'x', 9], [171, null]] as unknown as number[][]) {
+      await expect(Ble.writeBLECharacteristicValue('d1', 's1', 'c1', bad)).rejects.toThrow();
+    }
     expect(channel.sent).toEqual([]);
+  });
+
+  it.each([
+    ['none', null],
+    ['a list', [{ code: '10001' }]],
+    ['a number', 7],
+    ['a text', 'ok'],
+  ])('fails with a type error when the native half answers %s instead of a map', async (_, reply) => {
+    channel.reply = reply as unknown as ChannelMap;
+    await expect(Ble.createBLEConnection('d1')).rejects.toBeInstanceOf(TypeError);
   });
 
   it('passes a failure of the channel itself on unchanged', async () => {

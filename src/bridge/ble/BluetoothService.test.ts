@@ -77,6 +77,20 @@ describe('BluetoothService', () => {
     expect(() => rig.service.setEnable(args)).toThrow(message);
   });
 
+  it('setEnable by tag or index switches exactly that configuration', () => {
+    const configs = rig.service.configs;
+    configs.forEach((c, i) => (c.tag = `config-${i}`));
+    const target = configs[1];
+    const others = configs.filter((c) => c !== target).map((c) => c.enable);
+    rig.service.setEnable({ tag: target.tag, enable: false });
+    expect(target.enable).toBe(false);
+    rig.service.setEnable({ tag: target.tag });
+    expect(target.enable).toBe(true);
+    rig.service.setEnable({ index: configs.indexOf(target), enable: false });
+    expect(target.enable).toBe(false);
+    expect(configs.filter((c) => c !== target).map((c) => c.enable)).toEqual(others);
+  });
+
   it('fails a start-up or shut-down of an id it never took before sending anything', async () => {
     await expect(rig.service.startupDevice('zz')).rejects.toThrow('Cannot find device by id :zz');
     await expect(rig.service.shutdownDevice('zz')).rejects.toThrow('Cannot find device by id :zz');

@@ -117,6 +117,32 @@ describe('a write that waits for its reply', () => {
     await expect(device.onReceiveData(new BleValue('b', 's', 'c', 'ab'))).resolves.toBeUndefined();
   });
 
+  it('a value the configuration answers nothing for leaves the write waiting until its time-out', async () => {
+    vi.spyOn(device.config, 'onDataReceived').mockReturnValue(undefined);
+    const pending = track(device.write(CURRENT_DATA));
+    await vi.advanceTimersByTimeAsync(9500);
+    expect(pending.done).toBe(false);
+    expect(device.isWaiting).toBe(true);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(pending.error).toBeInstanceOf(TimeoutException);
+  });
+
+  it('a configuration that fails on a later value, not the first, fails the write then', async () => {
+    const boom = new Error('second frame bad');
+    vi.spyOn(device.config, 'onDataReceived')
+      .mockReturnValueOnce(undefined)
+      .mockImplementationOnce(() => {
+        throw boom;
+      });
+    const pending = track(device.write(CURRENT_DATA));
+    await device.onReceiveData(new BleValue('b', 's', 'c', 'ab00'));
+    expect(pending.done).toBe(false);
+    await device.onReceiveData(new BleValue('b', 's', 'c', 'ab01'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pending.error).toBe(boom);
+    expect(device.isWaiting).toBe(false);
+  });
+
   it('close fails the pending write with "Data timeout", empties the buffer and closes the link', async () => {
     device.DeviceBuffer.push(1, 2);
     const pending = track(device.write(CURRENT_DATA));

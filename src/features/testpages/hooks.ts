@@ -1,5 +1,6 @@
 import { CrashReport, WebCrashReport, type UpgradeInfo } from '@bridge/crashReport';
-import { WeChat, WebWeChat, type WeChatShare } from '@bridge/wechat';
+import { Alipay, WebAlipay, type AppPlatform } from '@bridge/alipay';
+import { WeChat, WebWeChat, type WeChatPayment, type WeChatShare } from '@bridge/wechat';
 
 /** A crash-report service that offers whatever upgrade a browser test sets. */
 export class RecordingCrashReport extends WebCrashReport {
@@ -22,17 +23,43 @@ export class RecordingWeChat extends WebWeChat {
     this.shares.push(share);
     return this.installed;
   }
+  payments: WeChatPayment[] = [];
+  override async pay(payment: WeChatPayment): Promise<unknown> {
+    this.payments.push(payment);
+    return this.installed;
+  }
+}
+
+/** Alipay as a browser test wants it: installed or not, on the platform it names, every order string kept. */
+export class RecordingAlipay extends WebAlipay {
+  installed = false;
+  platform: AppPlatform = 'web';
+  orders: string[] = [];
+  override async isInstalled(): Promise<boolean> {
+    return this.installed;
+  }
+  override async pay(orderString: string): Promise<Record<string, unknown>> {
+    this.orders.push(orderString);
+    return { resultStatus: this.installed ? '9000' : '6001' };
+  }
 }
 
 export interface TestHooks {
   crashReport: RecordingCrashReport;
   weChat: RecordingWeChat;
+  alipay: RecordingAlipay;
 }
 
 /** Puts the recording fakes in place and on `window.__testHooks`, for the browser tests to drive. */
 export function installTestHooks(): void {
-  const hooks: TestHooks = { crashReport: new RecordingCrashReport(), weChat: new RecordingWeChat() };
+  const hooks: TestHooks = {
+    crashReport: new RecordingCrashReport(),
+    weChat: new RecordingWeChat(),
+    alipay: new RecordingAlipay(),
+  };
   CrashReport.install(hooks.crashReport);
   WeChat.install(hooks.weChat);
+  Alipay.install(hooks.alipay);
+  Alipay.setPlatform(() => hooks.alipay.platform);
   (window as unknown as { __testHooks: TestHooks }).__testHooks = hooks;
 }

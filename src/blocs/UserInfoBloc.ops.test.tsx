@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Apis } from '@api/Apis';
+import { RequestException } from '@api/errors';
+import { PwdStatusModel } from '@api/models/profile';
+import { auth_LoginResponse, business_user_UserInfoModel, string_ImgResponse } from '@api/models/shared';
+import { Navigator } from '@base/Navigator';
+import { ViewContext } from '@base/ViewContext';
+import { ToastUtil } from '@util/ToastUtil';
+import { sessionHooks } from './sessionHooks';
+import { UserInfoBloc } from './UserInfoBloc';
+
+// The operations of the login state with the backend stubbed and the clock faked: what each one
+// sends, how long its dialog stays, what it toasts and what it leaves in the record.
+
+let toasts: string[];
+let nav: Navigator;
+let context: ViewContext;
+let bloc: UserInfoBloc;
+const names = () => nav.entries.map((e) => e.settings.name);
+const refused = (message: string) => Promise.reject(new RequestException(400, { message }));
+const user = (fields: Record<string, unknown>) => business_user_UserInfoModel.fromJson(fields);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  toasts = [];
+  vi.spyOn(ToastUtil, 'show').mockImplementation((m) => void toasts.push(m));
+  nav = new Navigator({}, { settings: { name: '/' }, builder: () => null });
+  context = new ViewContext(nav, nav.top, undefined);
+  bloc = new UserInfoBloc();
+});
+afterEach(() => {
+  bloc.dispose();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Runs `work` while the fake clock moves on, and tells when the progress dialog closed. */
+async function timed<T>(work: Promise<T>, ms = 5000) {
+  let closedAt = -1;
+  const began = Date.now();
+  const stop = nav.subscribe(() => {
+    if (closedAt < 0 && !names().includes('progressDialog')) closedAt = Date.now() - began;
+  });
+  await vi.advanceTimersByTimeAsync(ms);
+  stop();
+  return { value: await work, closedAt };
+}
+
+describe('UserInfoBloc edits with a two-second dialog', () => {
+  it.each([
+    [
+      'doEditPwd',
+      'apiUpdatePwd',
+      (b: UserInfoBloc) => b.doEditPwd(context, 'old', 'new123', 'new123'),
+      ['old', 'new123', 'new123'],
+      '修改成功!',
+      '修改失败:',
+    ],
+    [
+      'doEditPhone',
+      'apiChangePhone',
+      (b: UserInfoBloc) => b.doEditPhone(context, '13900139000', '123456'),
+      ['13900139000', '123456'],
+      '修改成功!',
+      '修改失败:',
+    ],
+    [
+      'verifyPhone',
+      'apiVerifyPhone',
+      (b: UserInfoBloc) => b.verifyPhone(context, '13800138000', '123456'),
+      ['13800138000', '123456'],
+      '验证成功!',
+      '验证失败:',
+    ],
+    [
+      'doForgetPassword',
+      'apiFindPwd',
+      (b: UserInfoBloc) => b.doForgetPassword(context, '13800138000', 'pw1234', '123456'),
+      ['13800138000', 'pw1234', '123456'],
+      '重设密码成功!',
+      '重设密码失败:',
+    ],
+  ] as const)(
+    '%s sends its values, keeps the dialog two seconds and toasts the outcome',
+    async (_, api, run, args, ok, fail) => {
+      const call = vi.spyOn(Apis, api as 'apiUpdatePwd').mockResolvedValue({} as never);
+      const good = await timed(run(bloc));
+      expect(call).toHaveBeenCalledWith(...args);
+      expect(good.value).toBe(true);
+      expect(good.closedAt).toBeGreaterThanOrEqual(2000);
+      expect(toasts).toEqual([ok]);
+
+      call.mockImplementation(() => refused('验证码错误'));
+      const bad = await timed(run(bloc));
+      expect(bad.value).toBe(false);
+      expect(toasts.at(-1)).toBe(fail + '验证码错误');
+      expect(names()).toEqual(['/']);
+    },
+  );
+});
+
+describe('UserInfoBloc records', () => {
+  it('publishes the password status, and toasts when it cannot be read', async () => {
+    const status = PwdStatusModel.fromJson({ pwdStatus: true });
+    vi.spyOn(Apis, 'apiQueryPwdStatus').mockResolvedValueOnce(status);
+    const seen: PwdStatusModel[] = [];
+    bloc.outUserPwd.subscribe((v) => seen.push(v));
+    await bloc.getUserPwdStatus(context);
+    expect(seen).toEqual([status]);
+    vi.spyOn(Apis, 'apiQueryPwdStatus').mockImplementationOnce(() => refused('x'));
+    await bloc.getUserPwdStatus(context);
+    expect(toasts).toEqual(['获取用户密码状态失败']);
+  });
+
+  it('uploads an avatar and hands back its address; a failure gives none', async () => {
+    vi.spyOn(Apis, 'apiChangeHeadImg').mockResolvedValueOnce(
+      string_ImgResponse.fromJson({ image: 'https://img/a.png' }),
+    );
+    expect(await bloc.apiChangeHeadImg(context, new FormData())).toBe('https://img/a.png');
+    vi.spyOn(Apis, 'apiChangeHeadImg').mockImplementationOnce(() => refused('图片太大'));
+    expect(await bloc.apiChangeHeadImg(context, new FormData())).toBeUndefined();
+    expect(toasts).toEqual(['修改成功!', '修改失败:图片太大']);
+    expect(names()).toEqual(['/']);
+  });
+
+  it('after a membership purchase reloads the record and shows the member dialog only for a member', async () => {
+    const get = vi.spyOn(Apis, 'apiGetUserInfo');
+    get.mockResolvedValueOnce(user({ id: 1, userType: 0 }));
+    await bloc.getUserInfoByVip(context);
+    expect(names()).toEqual(['/']);
+    get.mockResolvedValueOnce(user({ id: 1, userType: 1 }));
+    await bloc.getUserInfoByVip(context);
+    expect(names()).toEqual(['/', 'successVip']);
+    expect(bloc.outUserInfoValue?.userType).toBe(1);
+  });
+
+  it.each([
+    ['gender', (b: UserInfoBloc) => b.setGender(context, 0), 1, 0],
+    ['age', (b: UserInfoBloc) => b.setAge(context, 40), 30, 40],
+  ] as const)(
+    'a refused %s change puts the old value back; an accepted one keeps the new',
+    async (field, set, before, after) => {
+      vi.spyOn(Apis, 'api_auth_login').mockResolvedValue(
+        auth_LoginResponse.fromJson({ token: 't', userInfo: { id: 1, gender: 1, age: 30 } }),
+      );
+      await timed(bloc.doLogin(context, '13800138000', '123456'));
+      const change = vi.spyOn(Apis, 'apiChangeAgeAndGender').mockImplementationOnce(() => refused('不行'));
+      set(bloc);
+      expect(bloc.outUserInfoValue![field]).toBe(after);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(bloc.outUserInfoValue![field]).toBe(before);
+      change.mockResolvedValueOnce({} as never);
+      set(bloc);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(bloc.outUserInfoValue![field]).toBe(after);
+    },
+  );
+});
+
+describe('what a login refreshes', () => {
+  it("a password login refreshes today's plan before its dialog closes; an SMS login does not", async () => {
+    const refresh = vi.spyOn(sessionHooks, 'refreshAfterSignIn').mockResolvedValue();
+    const answer = auth_LoginResponse.fromJson({ token: 't', userInfo: { id: 1 } });
+    vi.spyOn(Apis, 'api_auth_sms_login').mockResolvedValue(answer);
+    vi.spyOn(Apis, 'api_auth_login').mockResolvedValue(answer);
+    expect((await timed(bloc.doSmsLogin(context, '13800138000', '123456'))).value).toBe(true);
+    expect(refresh).not.toHaveBeenCalled();
+    expect((await timed(bloc.doLogin(context, '13800138000', '123456'))).value).toBe(true);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});

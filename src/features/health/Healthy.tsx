@@ -1,0 +1,195 @@
+import { useEffect, useRef, useState } from 'react';
+import { Health_DataModel } from '@api/models/health';
+import { BlocProvider } from '@base/BlocProvider';
+import { jumpToDataDetail, jumpToLogin } from '@base/navigation';
+import { useViewContext } from '@base/NavigatorView';
+import { useStream } from '@base/useStream';
+import type { ViewContext } from '@base/ViewContext';
+import { HomeHealthDataBloc } from '@blocs/HomeHealthDataBloc';
+import { isLoggedIn } from '@blocs/session';
+import { UserInfoBloc } from '@blocs/UserInfoBloc';
+import { cssColor } from '@theme/BaseTheme';
+import { TimeUtil } from '@util/TimeUtil';
+import { ToastUtil } from '@util/ToastUtil';
+import { AppBarDefault } from '@widgets/AppBarDefault';
+import { BottomClipper } from '@widgets/BottomClipper';
+import { LoadingWidget } from '@widgets/LoadingWidget';
+import { healthDeviceHooks } from './deviceHooks';
+import { EntrySheet } from './EntrySheet';
+import { sheetOf, START_WHEELS, turnWheel, type Sheet, type WheelKey } from './entrySheets';
+import { TILES, tileText, type Tile } from './healthTexts';
+import styles from './Healthy.module.css';
+
+/** Runs `action` for a logged-in user; anyone else is sent to the login page. */
+function needsLogin(context: ViewContext, action: () => void) {
+  if (isLoggedIn(context)) action();
+  else void jumpToLogin(context);
+}
+
+export interface HealthyCardActions {
+  viewLastReport(context: ViewContext, record: Health_DataModel | undefined): void;
+  saveMeasurements(context: ViewContext, record: Health_DataModel | undefined): void;
+}
+
+const noCardActions: HealthyCardActions = {
+  viewLastReport: () => undefined,
+  saveMeasurements: () => undefined,
+};
+
+/**
+ * The health tab: the user's last measurements as eight tiles, their entry sheets and history, the
+ * one-click measurement and the two report cards. Kept alive by the tab frame, so the wheel positions
+ * and the one load at first show survive tab switches.
+ */
+export function Healthy({ cards = noCardActions }: { cards?: HealthyCardActions }) {
+  const context = useViewContext();
+  const theme = BlocProvider.ofTheme();
+  const home = BlocProvider.of(context, HomeHealthDataBloc);
+  const record = useStream(home.outLastUserHealthDataList);
+  const user = BlocProvider.of(context, UserInfoBloc);
+  const [loading, setLoading] = useState(false);
+  const [wheels, setWheels] = useState(START_WHEELS);
+  const [sheet, setSheet] = useState<Sheet>();
+  const started = useRef(false);
+
+  // One load per page state, once a user is logged in: a logged-out tab shows "——" tiles and sends
+  // nothing (a request without a login would only meet the expired-login notice); the login pages
+  // load the record after a login, and the tiles follow.
+  useEffect(() => {
+    const sub = user.isLogin.subscribe((loggedIn) => {
+      if (!loggedIn || started.current) return;
+      started.current = true;
+      setLoading(true);
+      void home.apiLastUserHealthData(context).finally(() => setLoading(false));
+    });
+    return () => sub.unsubscribe();
+  }, [home, user, context]);
+
+  const confirm = (s: Sheet) => {
+    const refused = s.apply(wheels, home);
+    if (refused) {
+      ToastUtil.show(refused);
+      return;
+    }
+    setSheet(undefined);
+  };
+
+  const openSheet = (tile: Tile) => needsLogin(context, () => setSheet(sheetOf(tile.type)));
+  const openHistory = (tile: Tile) => needsLogin(context, () => void jumpToDataDetail(context, tile.type));
+  const themeColor = cssColor(theme.appThemeColor);
+  const [first, ...rest] = TILES;
+
+  return (
+    <div className={styles.page}>
+      <AppBarDefault
+        title="健康"
+        actions={[
+          <button
+            key="devices"
+            type="button"
+            className={styles.devices}
+            onClick={() => void healthDeviceHooks.openSmartDevices(context)}
+          >
+            智能设备
+          </button>,
+        ]}
+      />
+      {record === undefined && loading ? (
+        <LoadingWidget />
+      ) : (
+        <div className={styles.body}>
+          <div className={styles.top} style={{ background: themeColor }}>
+            <button
+              type="button"
+              className={styles.circle}
+              onClick={() => void healthDeviceHooks.oneClickMeasurement(context)}
+            >
+              <img src={theme.myself} alt="" className={styles.circleImg} />
+              <span style={{ color: themeColor }}>一键测量</span>
+            </button>
+            <span className={styles.hint}>点击获取蓝牙设备测量数据</span>
+          </div>
+          <div className={styles.bandArea}>
+            <BottomClipper className={styles.band} style={{ background: themeColor }} />
+            <div className={styles.bandTile}>
+              <HealthTile tile={first} record={record} onOpen={openSheet} onHistory={openHistory} />
+            </div>
+          </div>
+          {rest.map((tile) => (
+            <HealthTile
+              key={tile.type}
+              tile={tile}
+              record={record}
+              onOpen={openSheet}
+              onHistory={openHistory}
+            />
+          ))}
+          <div className={styles.caption}>健康状态</div>
+          <div className={styles.cards}>
+            <button
+              type="button"
+              className={styles.card}
+              onClick={() => needsLogin(context, () => cards.viewLastReport(context, record))}
+            >
+              <span className={styles.cardTitle}>查看上次健康报告</span>
+              <span className={styles.cardLine}>{TimeUtil.format2(record?.createTime)}</span>
+            </button>
+            <button
+              type="button"
+              className={styles.card}
+              style={{ background: themeColor, color: '#fff' }}
+              onClick={() => needsLogin(context, () => cards.saveMeasurements(context, record))}
+            >
+              <span className={styles.cardTitle}>保存测量数据</span>
+              <span className={styles.cardLine}>并生成新的健康报告</span>
+            </button>
+          </div>
+        </div>
+      )}
+      <EntrySheet
+        sheet={sheet}
+        memory={wheels}
+        onTurn={(key: WheelKey, value: number) => setWheels((m) => turnWheel(m, key, value))}
+        onConfirm={confirm}
+        onClose={() => setSheet(undefined)}
+      />
+    </div>
+  );
+}
+
+function HealthTile({
+  tile,
+  record,
+  onOpen,
+  onHistory,
+}: {
+  tile: Tile;
+  record: Health_DataModel | undefined;
+  onOpen(tile: Tile): void;
+  onHistory(tile: Tile): void;
+}) {
+  return (
+    <div
+      className={styles.tile}
+      role="button"
+      tabIndex={0}
+      data-tile={tile.type}
+      onClick={() => onOpen(tile)}
+      onKeyDown={(e) => e.key === 'Enter' && onOpen(tile)}
+    >
+      <img src={tile.icon} alt="" className={styles.tileIcon} />
+      <span className={styles.tileLabel}>{tile.label}</span>
+      <span className={styles.tileValue}>{tileText(tile, record)}</span>
+      <button
+        type="button"
+        className={styles.tileMore}
+        onClick={(e) => {
+          e.stopPropagation();
+          onHistory(tile);
+        }}
+      >
+        查看详情 &gt;
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+import { ReplaySubject, type Observable } from 'rxjs';
+import { Apis } from '@api/Apis';
+import type { CartItem } from '@api/models/goods';
+import { BlocBase } from '@base/BlocBase';
+import type { ViewContext } from '@base/ViewContext';
+import { ExceptionUtil } from '@util/ExceptionUtil';
+import { fenToYuan, isAmount, lineFen, type Fen } from '@util/money';
+import { TavLog } from '@util/TavLog';
+import { ToastUtil } from '@util/ToastUtil';
+
+const UPDATE_FAILED = '购物车更新失败:';
+
+/** The user's cart on the backend: its lines, quantities, check marks and the checked total. */
+export class CartBloc extends BlocBase {
+  private readonly cart = new ReplaySubject<CartItem[]>(1);
+  private lines: CartItem[] | undefined;
+  /** The total of the checked lines in yuan, as last worked out by `getTotalPrice`. */
+  totalPrice = 0;
+
+  /** The cart as last loaded; the check marks of its lines change in place. */
+  get outCart(): Observable<CartItem[]> {
+    return this.cart;
+  }
+
+  /** The latest loaded lines, none before the first load. */
+  get cartItems(): readonly CartItem[] | undefined {
+    return this.lines;
+  }
+
+  async apiQueryCart(context: ViewContext): Promise<boolean> {
+    try {
+      // An answer without a list is an empty cart; lines sent as null are no lines.
+      const lines = ((await Apis.apiQueryCart()) ?? []).filter((l): l is CartItem => l !== undefined);
+      this.lines = lines;
+      this.cart.next(lines);
+      this.getTotalPrice();
+      return true;
+    } catch (e) {
+      TavLog.i(`CartBloc apiQueryCart: ${ExceptionUtil.getErrorBody(e)}`);
+      ToastUtil.showError(context, '获取出错: ' + ExceptionUtil.getErrorBody(e));
+      return false;
+    }
+  }
+
+  /** Sets the quantity of the goods' line (a new line when it is not in the cart) to `num`. */
+  async apiAddGoodsToCartOrUpdateNum(context: ViewContext, goodsId: number, num: number): Promise<boolean> {
+    try {
+      await Apis.apiAddGoodsToCartOrUpdateNum(goodsId, num);
+      return true;
+    } catch (e) {
+      ToastUtil.showError(context, UPDATE_FAILED + ExceptionUtil.getErrorBody(e));
+      return false;
+    }
+  }
+
+  async apiCheckedGoodsToCart(context: ViewContext, goodsId: number, checked: boolean): Promise<boolean> {
+    try {
+      await Apis.apiCheckedGoodsToCart(goodsId, checked);
+      return true;
+    } catch (e) {
+      ToastUtil.showError(context, UPDATE_FAILED + ExceptionUtil.getErrorBody(e));
+      return false;
+    }
+  }
+
+  /** Deletes the lines, then reloads the cart; false (and no reload) when the delete fails. */
+  async apieleteGoodsFromCart(context: ViewContext, cartItemIds: readonly number[]): Promise<boolean> {
+    try {
+      await Apis.apieleteGoodsFromCart(cartItemIds);
+    } catch (e) {
+      ToastUtil.showError(context, '删除失败:' + ExceptionUtil.getErrorBody(e));
+      return false;
+    }
+    await this.apiQueryCart(context);
+    return true;
+  }
+
+  /**
+   * Ticks or unticks one line: at once on screen, then on the backend. A mark the backend refuses is
+   * not left showing: the cart is reloaded, with the backend's marks.
+   */
+  async changeChecked(context: ViewContext, line: CartItem, checked: boolean): Promise<void> {
+    this.setMarks([line], checked);
+    if (line.goodsId === undefined) return;
+    if (!(await this.apiCheckedGoodsToCart(context, line.goodsId, checked))) await this.apiQueryCart(context);
+  }
+
+  /**
+   * Ticks or unticks every line: at once on screen, then one request per line; when all have been
+   * answered the cart is reloaded, so it shows the marks the backend holds.
+   */
+  async changeAllChecked(context: ViewContext, checked: boolean): Promise<void> {
+    const lines = this.lines ?? [];
+    this.setMarks(lines, checked);
+    await Promise.all(
+      lines
+        .filter((l) => l.goodsId !== undefined)
+        .map((l) => this.apiCheckedGoodsToCart(context, l.goodsId!, checked)),
+    );
+    await this.apiQueryCart(context);
+  }
+
+  private setMarks(lines: readonly CartItem[], checked: boolean): void {
+    for (const l of lines) l.checked = checked;
+    this.getTotalPrice();
+    if (this.lines) this.cart.next(this.lines);
+  }
+
+  /** The checked lines in cart order; a line without a mark is not checked. */
+  getCartItemChecked(): CartItem[] {
+    return (this.lines ?? []).filter((l) => l.checked === true);
+  }
+
+  getCartItemIdsChecked(): number[] {
+    return this.getCartItemChecked()
+      .map((l) => l.cartItemId)
+      .filter((id): id is number => id !== undefined);
+  }
+
+  /** Every line is checked (an empty cart counts as all checked). */
+  get allChecked(): boolean {
+    return (this.lines ?? []).every((l) => l.checked === true);
+  }
+
+  /** The checked lines' unit prices times quantities, summed in fen; carriage and points are not in it. */
+  getTotalPrice(): number {
+    const fen: Fen = this.getCartItemChecked().reduce(
+      (sum, l) =>
+        sum + (isAmount(l.sellingPrice) && l.num !== undefined ? lineFen(l.sellingPrice, l.num) : 0),
+      0,
+    );
+    this.totalPrice = fenToYuan(fen);
+    return this.totalPrice;
+  }
+
+  dispose(): void {
+    this.cart.complete();
+  }
+}

@@ -1,0 +1,140 @@
+/**
+ * Money. Amounts arrive from the backend as decimal numbers of yuan; everything the app adds up or
+ * multiplies is done on exact decimals (whole fen for sums), never on binary fractions, so three
+ * lines of 0.1 make 0.3 and not 0.30000000000000004.
+ *
+ * Display rule: the shortest decimal text that reads back as the same number, with one zero after
+ * the point for a whole number (99 → "99.0", 1.5 → "1.5", 12.34 → "12.34"). Some places ask for
+ * exactly one decimal instead (`formatOneDecimal`), rounded half away from zero.
+ */
+
+/** An amount in whole fen; 100 fen are 1 yuan. */
+export type Fen = number;
+
+/** 100 points are worth 1 yuan, so one point is one fen. */
+export const POINTS_PER_YUAN = 100;
+
+/** A usable amount: a finite number (a missing or mistyped field is not one). */
+export function isAmount(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v);
+}
+
+/** An exact decimal: `units` × 10^-`scale`. */
+interface Dec {
+  units: bigint;
+  scale: number;
+}
+
+/** The shortest decimal text of a finite double, written out without an exponent. */
+function plainText(x: number): string {
+  const t = String(x);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(t);
+  if (!m) return t;
+  const [, sign, lead, rest = '', exp] = m;
+  const digits = lead + rest;
+  const point = 1 + Number(exp);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** The exact decimal that the double's shortest text names. */
+function decOf(x: number): Dec {
+  const t = plainText(x);
+  const [int, frac = ''] = t.split('.');
+  return { units: BigInt(int + frac), scale: frac.length };
+}
+
+const TEN = 10n;
+
+/** Rounds to `scale` decimals, an exact half away from zero. */
+function roundTo(d: Dec, scale: number): bigint {
+  if (d.scale <= scale) return d.units * TEN ** BigInt(scale - d.scale);
+  const div = TEN ** BigInt(d.scale - scale);
+  const neg = d.units < 0n;
+  const abs = neg ? -d.units : d.units;
+  let q = abs / div;
+  if ((abs % div) * 2n >= div) q += 1n;
+  return neg ? -q : q;
+}
+
+/** Writes `units` × 10^-`scale` with at least `minDecimals` and no trailing zeros beyond them. */
+function writeDec(units: bigint, scale: number, minDecimals: number): string {
+  const neg = units < 0n;
+  let digits = (neg ? -units : units).toString().padStart(scale + 1, '0');
+  let frac = scale > 0 ? digits.slice(-scale) : '';
+  digits = scale > 0 ? digits.slice(0, -scale) : digits;
+  while (frac.length > minDecimals && frac.endsWith('0')) frac = frac.slice(0, -1);
+  frac = frac.padEnd(minDecimals, '0');
+  const zero = /^0*$/.test(digits + frac);
+  return `${neg && !zero ? '-' : ''}${digits}${frac ? '.' + frac : ''}`;
+}
+
+/**
+ * Yuan to whole fen, exactly for amounts of up to two decimals (19.9 → 1990); a finer amount is
+ * rounded to the fen, an exact half away from zero. Not for missing values: test with `isAmount`.
+ */
+export function yuanToFen(yuan: number): Fen {
+  return Number(roundTo(decOf(yuan), 2));
+}
+
+/** Whole fen back to a yuan number, as the backend takes amounts (1990 → 19.9). */
+export function fenToYuan(fen: Fen): number {
+  return Number(writeDec(BigInt(Math.round(fen)), 2, 0));
+}
+
+/** Whole points to fen (one point is one fen). */
+export function pointsToFen(points: number): Fen {
+  return Math.round(points);
+}
+
+/** `count` times a unit price, in fen. */
+export function lineFen(price: number, count: number): Fen {
+  return yuanToFen(price) * count;
+}
+
+/**
+ * An amount in yuan as sent, by the display rule ("99.0", "1.5", "12.34"); `missing` for a missing
+ * or non-numeric one, so no view ever shows "NaN".
+ */
+export function formatYuan(yuan: number | null | undefined, missing = ''): string {
+  if (!isAmount(yuan)) return missing;
+  const d = decOf(yuan);
+  return writeDec(d.units, d.scale, 1);
+}
+
+/** An amount in fen by the display rule (9900 → "99.0", 5 → "0.05"). */
+export function formatFen(fen: Fen): string {
+  return writeDec(BigInt(Math.round(fen)), 2, 1);
+}
+
+/** Points as yuan by the display rule (5 → "0.05", 150 → "1.5"). */
+export function formatPoints(points: number | null | undefined, missing = ''): string {
+  return isAmount(points) ? formatFen(pointsToFen(points)) : missing;
+}
+
+/** Exactly one decimal, an exact half away from zero (5.97 → "6.0", 0.25 → "0.3"). */
+export function formatOneDecimal(yuan: number | null | undefined, missing = ''): string {
+  if (!isAmount(yuan)) return missing;
+  return writeDec(roundTo(decOf(yuan), 1), 1, 1);
+}
+
+/** An amount in fen with exactly one decimal (597 → "6.0", 125 → "1.3"). */
+export function formatFenOneDecimal(fen: Fen): string {
+  return writeDec(roundTo({ units: BigInt(Math.round(fen)), scale: 2 }, 1), 1, 1);
+}
+
+/**
+ * What points may pay of a price, `price` × `share` (the share 0.1 is 10 %), computed exactly and
+ * written with one decimal (99 × 0.1 → "9.9", 19.9 × 0.3 → "6.0"); none when either is missing.
+ */
+export function deductionText(
+  price: number | null | undefined,
+  share: number | null | undefined,
+): string | undefined {
+  if (!isAmount(price) || !isAmount(share)) return undefined;
+  const p = decOf(price);
+  const s = decOf(share);
+  const product = { units: p.units * s.units, scale: p.scale + s.scale };
+  return writeDec(roundTo(product, 1), 1, 1);
+}
