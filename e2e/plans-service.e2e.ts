@@ -84,9 +84,9 @@ test('logged in: two banners turn by themselves until one is tapped', async ({ p
   await expect(banners).toBeVisible();
   // The active dot tells which banner shows.
   const shown = () =>
-    banners.locator('.adm-page-indicator-dot').evaluateAll((dots) =>
-      dots.findIndex((d) => d.classList.contains('adm-page-indicator-dot-active')),
-    );
+    banners
+      .locator('.adm-page-indicator-dot')
+      .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('adm-page-indicator-dot-active')));
   expect(await shown()).toBe(0);
   await expect.poll(shown, { timeout: 8000 }).toBe(1);
   await shot(page, 'plans-service-02-banners');

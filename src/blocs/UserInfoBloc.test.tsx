@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useTestBackend } from '@testing/backend';
 
 vi.mock('@config/config', async () => (await import('@testing/config')).config);
@@ -10,7 +10,17 @@ const { BlocProvider } = await import('@base/BlocProvider');
 const { UserInfoBloc } = await import('./UserInfoBloc');
 const { LocalData } = await import('@util/LocalData');
 
+const { AppBloc } = await import('@app/AppBloc');
+
 const names = () => MainApp.navigator().entries.map((e) => e.settings.name ?? '');
+
+// Each test starts the app afresh: the service tab's loads, still running after a login, would
+// otherwise reach the next test's reset backend with a token it no longer knows.
+afterEach(async () => {
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+  const context = MainApp.currentContext;
+  if (context) BlocProvider.of(context, AppBloc).dispose();
+});
 const AD = '/api/app/startup_advertise/query_startup_advertise';
 
 async function start() {
@@ -87,6 +97,8 @@ describe('UserInfoBloc', () => {
     expect(bloc.isLoginValue).toBe(false);
     expect(bloc.outUserInfoValue).toBeUndefined();
     await settle(bloc.getUserInfo(context));
-    expect((await backend.last()).authorization ?? null).toBeNull();
+    // The service tab loads beside it, so look for this request by its path.
+    const info = (await backend.requests()).filter((r) => r.path === '/api/app/user/user_info').at(-1);
+    expect(info?.authorization ?? null).toBeNull();
   });
 });

@@ -24,7 +24,7 @@ export function ImageView({ url, placeholder, className, style, alt = '', lazy =
       height="100%"
       alt={alt}
       placeholder={placeholder ?? <DefaultPlaceHolder />}
-      lazy={lazy}
+      lazy={lazy && typeof IntersectionObserver !== 'undefined'}
     />
   );
 }
