@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AD_PATH, expect, shot, test } from './fixtures';
+import { AD_PATH, expect, shot, tabItem, test } from './fixtures';
 
 // The demo adapter's devices (norvane_wechat_ble/sim, createDemoSim).
 const BAND = 'DA:1B:00:00:00:01';
@@ -81,4 +81,96 @@ test('a cold start with no bound device scans for nothing', async ({ page }) => 
   await page.goto('/');
   await expect.poll(() => log).toContain('无绑定设备，初始化不连接任何设备');
   expect(await sim(page, (s) => s.callsOf('startBluetoothDevicesDiscovery').length)).toBe(0);
+});
+
+/** Opens the device list: from the health tab's "智能设备" button, or straight by its route. */
+async function openList(page: Page, fromTab = false) {
+  await page.goto(fromTab ? '/' : '/?testPage=/equipmentlist');
+  await expect
+    .poll(() => page.evaluate(() => 'undefined' !== typeof (window as { __bleSim?: unknown }).__bleSim))
+    .toBe(true);
+  if (fromTab) {
+    await tabItem(page, '健康').click();
+    await page.getByRole('button', { name: '智能设备' }).click();
+  }
+  await expect(page.getByText('设备列表')).toBeVisible();
+}
+
+test.describe('the device pages', () => {
+  test.beforeEach(({ page }) => page.clock.install({ time: START }));
+
+  test('binds the glucose meter, follows its link, reconnects and unbinds it', async ({ page }) => {
+    await openList(page);
+    for (const text of [
+      '智能手环（欧卡麦WB1）',
+      '您的运动“心伴侣”，可测量步数、睡眠、心率、血压',
+      '血糖仪（稳和XG-802）',
+      '血糖仪（三诺安稳+Air）',
+    ]) {
+      await expect(page.getByText(text)).toBeVisible();
+    }
+    await shot(page, 'devices-02-list');
+    await page.getByText('血糖仪（稳和XG-802）').click();
+    await expect(page.getByText('绑定设备')).toBeVisible();
+    await runClock(page, 1000);
+    await expect.poll(() => sim(page, (s) => s.callsOf('startBluetoothDevicesDiscovery').length)).toBe(1);
+    await runClock(page, 3500);
+    const card = page.getByRole('button', { name: /OTC-GLU/ });
+    await expect(card).toContainText('已连接');
+    await expect(card).toContainText(METER);
+    expect(await stored(page, '2')).toBe(JSON.stringify([METER, 'OTC-GLU', '1']));
+    expect(await sim(page, (s) => s.callsOf('stopBluetoothDevicesDiscovery').length)).toBe(1);
+    await shot(page, 'devices-03-meter-bound');
+
+    // The heartbeats stop: within 20 s the card reads "未连接", without reopening the page.
+    await sim(page, (s) => s.device('DA:1B:00:00:00:02').stopHeartbeat());
+    await runClock(page, 20_000);
+    await expect(card).toContainText('未连接');
+    expect(await stored(page, '2')).toBe(JSON.stringify([METER, 'OTC-GLU', '0']));
+
+    await card.click();
+    await expect(page.getByText('请选择您的操作')).toBeVisible();
+    await page.getByRole('button', { name: '连接设备' }).click();
+    await runClock(page, 1000);
+    await expect(card).toContainText('已连接');
+    expect(await stored(page, '2')).toBe(JSON.stringify([METER, 'OTC-GLU', '1']));
+
+    await card.click();
+    await expect(page.getByText('确认解绑设备吗？')).toBeVisible();
+    await shot(page, 'devices-04-unbind-dialog');
+    await page.getByRole('button', { name: '解绑设备' }).click();
+    await runClock(page, 500);
+    await expect(card).toHaveCount(0);
+    expect(await stored(page, '2')).toBeNull();
+  });
+
+  test('leaving the binding page mid-scan stops its scan', async ({ page }) => {
+    await openList(page);
+    await page.getByText('智能手环（欧卡麦WB1）').click();
+    await runClock(page, 1100);
+    await expect.poll(() => sim(page, (s) => s.callsOf('startBluetoothDevicesDiscovery').length)).toBe(1);
+    await page.locator('button[aria-label="返回"]:visible').click();
+    await expect(page.getByText('设备列表')).toBeVisible();
+    await expect.poll(() => sim(page, (s) => s.callsOf('stopBluetoothDevicesDiscovery').length)).toBe(1);
+    await runClock(page, 5000);
+    expect(await sim(page, (s) => s.callsOf('createBLEConnection').length)).toBe(0);
+    expect(await stored(page, '1')).toBeNull();
+  });
+
+  test('binds the band on its card, and a band bound earlier shows without a scan', async ({ page }) => {
+    await openList(page);
+    await page.getByText('智能手环（欧卡麦WB1）').click();
+    await runClock(page, 3500);
+    const card = page.getByRole('button', { name: /B1/ });
+    await expect(card).toContainText('已连接');
+    expect(await stored(page, '1')).toBe(JSON.stringify([BAND, 'B1', '1']));
+    await page.setViewportSize({ width: 360, height: 640 });
+    await shot(page, 'devices-05-band-bound-360');
+
+    await page.locator('button[aria-label="返回"]:visible').click();
+    await page.getByText('智能手环（欧卡麦WB1）').click();
+    await expect(card).toContainText('已连接');
+    await runClock(page, 3000);
+    expect(await sim(page, (s) => s.callsOf('startBluetoothDevicesDiscovery').length)).toBe(1);
+  });
 });

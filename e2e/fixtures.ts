@@ -21,7 +21,13 @@ export class Backend {
     await this.control('POST', '/__control/override', o);
   }
   async requests(): Promise<
-    { method: string; path: string; headers: Record<string, string | undefined>; body?: unknown }[]
+    {
+      method: string;
+      path: string;
+      headers: Record<string, string | undefined>;
+      body?: unknown;
+      rawBody?: string | null;
+    }[]
   > {
     const r = await this.control('GET', '/__control/requests');
     return (await r.json()).requests ?? [];
@@ -83,3 +89,24 @@ export async function storeToken(page: Page, token = DEMO_TOKEN) {
 }
 
 export const AD_PATH = '/api/app/startup_advertise/query_startup_advertise';
+
+/** Starts the app as a returning user whose record is stored, as a login leaves it. */
+export async function storeUser(page: Page, record: Record<string, unknown>, token = DEMO_TOKEN) {
+  await storeToken(page, token);
+  await page.addInitScript((r) => {
+    if (!sessionStorage.getItem('user-seeded')) {
+      localStorage.setItem('CapacitorStorage.key_user_info', JSON.stringify(r));
+      sessionStorage.setItem('user-seeded', '1');
+    }
+  }, record);
+}
+
+/** The demo user's record as the stand-in's seed holds it (an ordinary user). */
+export const DEMO_USER = {
+  id: 1001,
+  nickname: '李明',
+  phone: '13800138000',
+  userType: 0,
+  invitationCode: 'LMV8K2Q9',
+  healthValue: 86,
+};

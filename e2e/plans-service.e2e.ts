@@ -11,7 +11,7 @@ test.beforeEach(({ backend }) => backend.override({ path: AD_PATH, status: 200, 
 
 const serviceTab = (page: Page) => page.locator('[data-tab="0"]');
 const routePage = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const pageOf = (page: Page, key: string) => page.locator(`[data-page="${key}"]`);
+const pageOf = (page: Page, key: string) => page.locator(`[data-route="${key}"]`);
 const weChat = (page: Page) =>
   page.evaluate(() => {
     const hooks = (

@@ -11,6 +11,7 @@ import { homeRoute, routeTable, TEST_PAGES } from './routes';
 import { HttpApi } from '@api/HttpApi';
 import { onLoginExpired } from './loginExpiry';
 import { appContext } from './appContext';
+import { followPhoneBack } from './phoneBack';
 import styles from './MainApp.module.css';
 
 interface Root {
@@ -37,6 +38,7 @@ export function MainApp() {
     const page = TEST_PAGES ? new URLSearchParams(window.location.search).get('testPage') : null;
     if (page && navigator.hasRoute(page) && navigator.entries.length === 1) void navigator.pushNamed(page);
   }, [navigator]);
+  useEffect(() => followPhoneBack(navigator), [navigator]);
   return (
     <BlocProvider bloc={bloc} type={AppBloc}>
       <ConfigProvider locale={enUS}>

@@ -95,12 +95,15 @@ describe('the start-up reconnect', () => {
     expect(slot(key)).toBe(slotText(id, name, '1'));
   });
 
-  it('starts a device whose name only begins with a bound kind but stores it nowhere', async () => {
-    rig.sim.device(IDS.band).name = 'B1-Pro';
+  it('takes a band advertising a longer name as a band: started, in the bloc, its slot "1" under that name', async () => {
+    rig.sim.device(IDS.band).name = 'B1-3F2A';
     store('1', 'old', 'B1', '0');
     await runInit();
     expect(rig.sim.callsOf('createBLEConnection').map((c) => c.args?.deviceId)).toEqual([IDS.band]);
-    expect(slot('1')).toBe(slotText('old', 'B1', '0'));
+    expect(slot('1')).toBe(slotText(IDS.band, 'B1-3F2A', '1'));
+    let map: Map<string, BluetoothServiceDevice> | undefined;
+    host.bloc.outBlueDevice.subscribe((m) => (map = m));
+    expect(map?.get('B1')?.deviceId).toBe(IDS.band);
   });
 
   it('logs a failing start of a device and stores it nowhere, without a watchdog', async () => {
@@ -156,9 +159,9 @@ describe('the start-up reconnect', () => {
 describe('permissions', () => {
   class Recording {
     requests: (readonly AppPermission[])[] = [];
-    constructor(private readonly states: Record<AppPermission, PermissionStatus>) {}
-    async status(p: AppPermission) {
-      return this.states[p];
+    constructor(private readonly states: Partial<Record<AppPermission, PermissionStatus>>) {}
+    async status(p: AppPermission): Promise<PermissionStatus> {
+      return this.states[p] ?? 'granted';
     }
     async request(ps: readonly AppPermission[]) {
       this.requests.push(ps);
@@ -183,22 +186,28 @@ describe('permissions', () => {
 });
 
 describe('the glucose watchdog', () => {
-  const tickWith = async (ageAtTick: number | undefined) => {
+  /** One tick, 5 s after the watch began; the meter connected `connectedAgo` ms before the tick. */
+  const tickWith = async (ageAtTick: number | undefined, connectedAgo = 60_000) => {
     const tickAt = Date.now() + 5000;
     if (ageAtTick !== undefined) rig.kv.map.set('bgState', String(tickAt - ageAtTick));
-    await reconnect.onBloodState(5, IDS.otc, 'OTC-GLU');
+    await reconnect.onBloodState(5, IDS.otc, 'OTC-GLU', tickAt - connectedAgo);
     await vi.advanceTimersByTimeAsync(5000);
   };
 
   it.each([
-    [15_000, slotText('x', 'OTC-GLU', '1'), true],
-    [15_001, slotText(IDS.otc, 'OTC-GLU', '0'), false],
-    [undefined, slotText('x', 'OTC-GLU', '1'), true],
+    [15_000, 60_000, slotText('x', 'OTC-GLU', '1'), true],
+    [15_001, 60_000, slotText(IDS.otc, 'OTC-GLU', '0'), false],
+    // No heartbeat since a connection a minute ago: silent too long.
+    [undefined, 60_000, slotText(IDS.otc, 'OTC-GLU', '0'), false],
+    [undefined, 5_000, slotText('x', 'OTC-GLU', '1'), true],
+    // A heartbeat stored by an earlier run counts from the fresh connection instead.
+    [3_600_000, 5_000, slotText('x', 'OTC-GLU', '1'), true],
+    [3_600_000, 15_001, slotText(IDS.otc, 'OTC-GLU', '0'), false],
   ])(
-    'a heartbeat %s ms old at a tick leaves slot "2" %s; still watching: %s',
-    async (age, stored, watching) => {
+    'a heartbeat %s ms old, connected %s ms before a tick, leaves slot "2" %s; still watching: %s',
+    async (age, connectedAgo, stored, watching) => {
       store('2', 'x', 'OTC-GLU', '1');
-      await tickWith(age);
+      await tickWith(age, connectedAgo);
       expect(slot('2')).toBe(stored);
       expect(reconnect.isWatching(IDS.otc)).toBe(watching);
     },

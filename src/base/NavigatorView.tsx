@@ -109,8 +109,7 @@ const RouteHost = memo(function RouteHost({ navigator, entry, hidden, animate, i
   return (
     <div
       className={`${styles.page} ${animate ? styles.enter : ''} ${hidden ? styles.hidden : ''}`}
-      data-route={entry.settings.name ?? ''}
-      data-page={entry.route.page}
+      data-route={entry.settings.name ?? entry.route.page ?? ''}
       aria-hidden={hidden || undefined}
       inert={hidden || undefined}
       ref={swipe}

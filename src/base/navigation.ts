@@ -59,9 +59,12 @@ export const jumpToHtml = (
 export const jumpToWithdraw = (context: ViewContext, balance: number | undefined) =>
   openPage(context, '/withDraw', { balance });
 
-/** The task page gets the context its own route builds it in, not the caller's. */
-export const jumpToAssignDetail = (context: ViewContext, userAssignId: number | undefined, extra?: unknown) =>
-  openPage(context, '/assignDetail', { userAssignId, extra });
+/** The task page also gets the opener's context: its follow-up dialogs show there after it closed. */
+export const jumpToAssignDetail = (
+  context: ViewContext,
+  userAssignId: number | undefined,
+  healthPlanId: number | undefined,
+) => openPage(context, '/assignDetail', { userAssignId, healthPlanId, openerContext: context });
 
 /** The payment page for a plan order: always order type 3 and no entry code. */
 export const jumpToPayPlanOrder = (
@@ -117,3 +120,6 @@ export const jumpToConfirmOrder = (context: ViewContext, lines: readonly CartIte
 
 /** The binding page of one device kind (1 band, 2 glucose meter, 3 the other glucose meter). */
 export const jumpToBlue = (context: ViewContext, type: number) => openPage(context, 'Blue', { type });
+
+/** The device list, from which the user binds devices. */
+export const jumpToEquipmentList = (context: ViewContext) => openPage(context, '/equipmentlist', {});

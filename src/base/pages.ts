@@ -1,6 +1,7 @@
 import { createElement, type ComponentType } from 'react';
 import type { AddressModel } from '@api/models/address';
 import type { CartItem } from '@api/models/goods';
+import type { MyMemberExplainModel } from '@api/models/members';
 import type { Navigator, Route, RouteEntry, RouteTable } from './Navigator';
 import type { ViewContext } from './ViewContext';
 
@@ -55,7 +56,8 @@ export interface PageArgs {
   '/userDefind': object;
   '/myPlan': { healthPlanId?: number; userDailyScheduleId?: number };
   '/service': object;
-  '/assignDetail': { userAssignId?: number; builderContext?: ViewContext; extra?: unknown };
+  /** `openerContext`: the page below, where the dialogs after a completion show. */
+  '/assignDetail': { userAssignId?: number; healthPlanId?: number; openerContext?: ViewContext };
   '/planTwo': object;
   '/watchMore': { suggestionId?: number; detailType?: number; title?: string };
   '/shareText': object;
@@ -71,6 +73,7 @@ export interface PageArgs {
   '/registerLogin': object;
   '/scrviceMore': object;
   // Pages without a route name.
+  MyMember: { explain?: MyMemberExplainModel };
   ConfirmOrder: { lines?: readonly CartItem[] };
   DataMonitor: { type?: number };
   HealthyReportContainer: { reportId?: number };

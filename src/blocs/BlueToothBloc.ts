@@ -1,10 +1,20 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { BlocBase } from '@base/BlocBase';
 import type { BluetoothServiceDevice } from '@bridge/ble/BluetoothServiceDevice';
+import { DeviceType, deviceTypeOf } from '@bridge/ble/deviceTypes';
 
-/** The band and the blood-pressure monitor connected in this run, by advertised name. */
+/** The map keys of the two kinds that take commands. */
+const KEY_OF_TYPE: Readonly<Partial<Record<number, string>>> = {
+  [DeviceType.band]: 'B1',
+  [DeviceType.bpm]: 'Bioland-BPM',
+};
+
+/**
+ * The band and the blood-pressure monitor connected in this run, under "B1" and "Bioland-BPM". A
+ * device goes by its kind, not its exact advertised name, so a band advertising "B1-3F2A" counts.
+ */
 export class BlueToothBloc extends BlocBase {
-  /** One map for the bloc's life: entries are replaced, never removed. */
+  /** One map for the bloc's life. */
   private readonly devices = new Map<string, BluetoothServiceDevice>();
   private readonly _blueDevice = new ReplaySubject<Map<string, BluetoothServiceDevice>>(1);
 
@@ -13,11 +23,22 @@ export class BlueToothBloc extends BlocBase {
     return this._blueDevice;
   }
 
-  /** Keeps a device named exactly "B1" or "Bioland-BPM"; publishes the map in every case. */
+  /** The map as it stands now (empty before the first device). */
+  get blueDevices(): ReadonlyMap<string, BluetoothServiceDevice> {
+    return this.devices;
+  }
+
+  /** Keeps a band or a monitor under its kind's key; publishes the map in every case. */
   setBlueB1Device(device: BluetoothServiceDevice): void {
-    if (device.name === 'B1') this.devices.set('B1', device);
-    else if (device.name === 'Bioland-BPM') this.devices.set('Bioland-BPM', device);
+    const key = KEY_OF_TYPE[deviceTypeOf(device) ?? 0];
+    if (key) this.devices.set(key, device);
     this._blueDevice.next(this.devices);
+  }
+
+  /** Forgets the device of a type (it was unbound); publishes the map when it held one. */
+  removeBlueDevice(type: number): void {
+    const key = KEY_OF_TYPE[type];
+    if (key && this.devices.delete(key)) this._blueDevice.next(this.devices);
   }
 
   dispose(): void {

@@ -1,5 +1,8 @@
-/** The runtime permissions the app asks for: location first, storage second. */
-export type AppPermission = 'location' | 'storage';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorPermissions } from './nativePermissions';
+
+/** The runtime permissions the app asks for: location, storage, and the photo library. */
+export type AppPermission = 'location' | 'storage' | 'photos';
 
 /**
  * A permission's state. "undetermined": never asked; "denied": refused, may be asked again;
@@ -32,7 +35,10 @@ export class WebPermissions implements PermissionsLayer {
   }
 }
 
-let layer: PermissionsLayer = new WebPermissions();
+// The phones ask the plugins that own each permission; a browser grants all.
+let layer: PermissionsLayer = Capacitor.isNativePlatform()
+  ? new CapacitorPermissions()
+  : new WebPermissions();
 
 export const Permissions = {
   get: (): PermissionsLayer => layer,

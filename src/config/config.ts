@@ -8,6 +8,18 @@ export const API_BASE_URL: string = setting(env.VITE_API_BASE_URL, 'https://api.
 /** The privacy policy web page, at the root of the backend's host (same protocol). */
 export const PRIVACY_POLICY_URL: string = new URL('/privacyPolicy.html', API_BASE_URL).href;
 
+/** The registration page of the test API host; an invitation code is appended to it. */
+export const INVITE_REGISTER_URL: string = setting(
+  env.VITE_INVITE_REGISTER_URL,
+  'https://test-api.lumavi-health.com/register.html?inviteCode=',
+);
+
+/** The check-in page's picture when the day's status carries no poster. */
+export const CHECKIN_SAMPLE_POSTER: string = setting(
+  env.VITE_CHECKIN_SAMPLE_POSTER,
+  'https://app.lumavi-health.com/static/checkin-sample.png',
+);
+
 /** The application id of this build; it selects the environment. */
 export const APP_ID: string = setting(env.VITE_APP_ID, 'com.lumavi.health');
 

@@ -8,6 +8,8 @@ export const config = {
   get PRIVACY_POLICY_URL() {
     return testBase.url && new URL('/privacyPolicy.html', testBase.url).href;
   },
+  INVITE_REGISTER_URL: 'https://test-api.lumavi-health.com/register.html?inviteCode=',
+  CHECKIN_SAMPLE_POSTER: 'https://app.lumavi-health.com/static/checkin-sample.png',
   APP_ID: 'com.lumavi.health',
   PRODUCTION_APP_ID: 'com.lumavi.health',
   APP_NAME: '卢玛维',

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { ExceptionUtil } from './ExceptionUtil';
 
 /** A store of texts by key; `get` yields null when nothing is stored under the key. */
@@ -100,40 +101,92 @@ const preferencesStore = (): KeyValueStore =>
     };
   });
 
+/** What this store uses of the secure-storage plugin; its `SecureStoragePlugin` fits. */
+export interface SecureStoragePluginLike {
+  get(options: { key: string }): Promise<{ value: string }>;
+  set(options: { key: string; value: string }): Promise<unknown>;
+  remove(options: { key: string }): Promise<unknown>;
+  keys(): Promise<{ value: string[] }>;
+}
+
+/**
+ * The protected store over the secure-storage plugin. The plugin rejects `get` and `remove` for a key it
+ * does not hold, and also for one it lists but cannot decrypt: after an Android restore from backup the
+ * entry comes back while its Keystore key does not. Such an entry reads as absent and is cleared, so one
+ * unreadable token cannot fail every later read (and with it every request, login included).
+ */
+export function secureStoreOver(plugin: SecureStoragePluginLike): SecretStore {
+  const listed = async (key: string, error: unknown): Promise<boolean> => {
+    const { value: keys } = await plugin.keys().catch(() => {
+      throw error;
+    });
+    return keys.includes(key);
+  };
+  // The plugin removes only what it can read: overwrite the entry under the current key, then remove it.
+  const clearUnreadable = async (key: string): Promise<void> => {
+    try {
+      await plugin.set({ key, value: '' });
+      await plugin.remove({ key });
+    } catch (e) {
+      ExceptionUtil.handler(e);
+    }
+  };
+  return {
+    get: async (key) => {
+      try {
+        return (await plugin.get({ key })).value;
+      } catch (e) {
+        if (await listed(key, e)) await clearUnreadable(key);
+        return null;
+      }
+    },
+    set: async (key, value) => {
+      await plugin.set({ key, value });
+    },
+    remove: async (key) => {
+      try {
+        await plugin.remove({ key });
+      } catch (e) {
+        if (await listed(key, e)) await clearUnreadable(key);
+      }
+    },
+  };
+}
+
 const secureStore = (): SecretStore =>
   lazyStore(async () => {
     const { SecureStoragePlugin } = await import('capacitor-secure-storage-plugin');
-    // The plugin rejects `get` and `remove` for a key it does not hold; only that case is "nothing".
-    const absent = async (key: string, error: unknown): Promise<void> => {
-      const { value: keys } = await SecureStoragePlugin.keys().catch(() => {
-        throw error;
-      });
-      if (keys.includes(key)) throw error;
-    };
-    return {
-      get: async (key) => {
-        try {
-          return (await SecureStoragePlugin.get({ key })).value;
-        } catch (e) {
-          await absent(key, e);
-          return null;
-        }
-      },
-      set: async (key, value) => {
-        await SecureStoragePlugin.set({ key, value });
-      },
-      remove: async (key) => {
-        try {
-          await SecureStoragePlugin.remove({ key });
-        } catch (e) {
-          await absent(key, e);
-        }
-      },
-    };
+    return secureStoreOver(SecureStoragePlugin);
   });
+
+/**
+ * Marks in the preferences that this installation has started once. The iOS keychain outlives the app:
+ * after a reinstall it still holds the old token while the preferences are empty.
+ */
+const KEY_INSTALLED = 'key_installed';
 
 let kvStore = new SerialStore(preferencesStore());
 let secretStore = new SerialStore(secureStore());
+let keychainOutlivesApp = Capacitor.getPlatform() === 'ios';
+let installChecked: Promise<void> | undefined;
+
+/**
+ * Before the first use of the protected store: on a first run where the keychain outlives the app (no
+ * marker in the preferences, and no signed-in user either, so an update from a build without the
+ * marker keeps its login), the token left by an earlier installation is removed.
+ */
+function secrets(): Promise<SerialStore> {
+  if (!keychainOutlivesApp) return Promise.resolve(secretStore);
+  installChecked ??= (async () => {
+    if ((await kvStore.get(KEY_INSTALLED)) !== null) return;
+    if ((await kvStore.get(KEY_USER_INFO)) === null) await secretStore.remove(KEY_TOKEN);
+    await kvStore.set(KEY_INSTALLED, '1');
+  })().catch((e: unknown) => {
+    installChecked = undefined;
+    ExceptionUtil.handler(e);
+  });
+  return installChecked.then(() => secretStore);
+}
 
 /** A slot's stored text as a list of texts; undefined for nothing or anything else. */
 function slotOf(text: string | null): string[] | undefined {
@@ -162,10 +215,19 @@ export class LocalData {
     return (LocalData._localData ??= new LocalData());
   }
 
-  /** Replaces the stores (tests pass in-memory fakes); no arguments restore the platform stores. */
-  static useStores(kv?: KeyValueStore, secret?: SecretStore): void {
+  /**
+   * Replaces the stores (tests pass in-memory fakes); no arguments restore the platform stores.
+   * `keychainOutlivesApp`: whether the protected store survives a reinstall (iOS by default).
+   */
+  static useStores(
+    kv?: KeyValueStore,
+    secret?: SecretStore,
+    options: { keychainOutlivesApp?: boolean } = {},
+  ): void {
     kvStore = new SerialStore(kv ?? preferencesStore());
     secretStore = new SerialStore(secret ?? secureStore());
+    keychainOutlivesApp = options.keychainOutlivesApp ?? Capacitor.getPlatform() === 'ios';
+    installChecked = undefined;
   }
 
   /** The text under `key`; the empty text when nothing is stored. */
@@ -179,12 +241,13 @@ export class LocalData {
   }
 
   async getToken(): Promise<string> {
-    return (await secretStore.get(KEY_TOKEN)) ?? '';
+    return (await (await secrets()).get(KEY_TOKEN)) ?? '';
   }
 
   /** Stores the token as issued; an absent token removes the entry. */
-  setToken(token: string | null | undefined): Promise<void> {
-    return token == null ? secretStore.remove(KEY_TOKEN) : secretStore.set(KEY_TOKEN, token);
+  async setToken(token: string | null | undefined): Promise<void> {
+    const store = await secrets();
+    return token == null ? store.remove(KEY_TOKEN) : store.set(KEY_TOKEN, token);
   }
 
   /** Writes the record's JSON text in the background ("null" for no record); reports nothing. */

@@ -1,5 +1,10 @@
 const PHONE = /^1(3|4|5|7|8)\d{9}$/;
 
+/** A "1" and ten more digits at the very end of the text (anything may stand before them). */
+export const PHONE_AT_END = /1[0-9]\d{9}$/;
+/** Six digits at the very end of the text. */
+export const CODE_AT_END = /\d{6}$/;
+
 /** A mainland mobile number: eleven ASCII digits, "1" then one of 3, 4, 5, 7, 8. Nothing is trimmed. */
 export function checkPhoneNum(text?: string | null): boolean {
   if (!text) return false;

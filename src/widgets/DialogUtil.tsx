@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { StartupAdvertiseModel } from '@api/models/market';
-import { jumpToShare } from '@base/navigation';
+import { jumpToMyPlan, jumpToShare } from '@base/navigation';
 import { BlocProvider } from '@base/BlocProvider';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
@@ -134,6 +134,43 @@ export class DialogUtil {
           </button>
         </div>
       ),
+    });
+  }
+
+  /**
+   * "恭喜你完成该任务" over the plan day `context` shows: "取消" closes it; "前往下一个" closes it and
+   * that day page (by their own entries), then opens the next day.
+   */
+  static showNextPlan(
+    context: ViewContext,
+    healthPlanId: number | undefined,
+    userDailyScheduleId: number | undefined,
+  ): void {
+    const nav = context.navigator;
+    void nav.push({
+      kind: 'dialog',
+      barrierDismissible: true,
+      settings: { name: 'nextPlanDialog' },
+      builder: (ctx) => {
+        const close = () => ctx.route && nav.removeRoute(ctx.route);
+        return (
+          <AlertDialog
+            title="恭喜你完成该任务"
+            actions={[
+              { label: '取消', onPress: close },
+              {
+                label: '前往下一个',
+                onPress: () => {
+                  close();
+                  // The day page goes, never the frame under it.
+                  if (context.route && context.route !== nav.entries[0]) nav.removeRoute(context.route);
+                  void jumpToMyPlan(context, healthPlanId, userDailyScheduleId);
+                },
+              },
+            ]}
+          />
+        );
+      },
     });
   }
 

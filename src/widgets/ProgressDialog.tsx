@@ -8,6 +8,11 @@ const open: RouteEntry[] = [];
 
 /** A spinner over a dimmed screen that neither a tap beside it nor the back action closes. */
 export function showProgress(context: ViewContext): void {
+  openProgress(context);
+}
+
+/** The same dialog, handing back its entry so that the caller closes exactly this one. */
+export function openProgress(context: ViewContext): RouteEntry {
   void context.navigator.push({
     kind: 'dialog',
     barrierDismissible: false,
@@ -25,6 +30,7 @@ export function showProgress(context: ViewContext): void {
     const i = open.indexOf(entry);
     if (i >= 0) open.splice(i, 1);
   });
+  return entry;
 }
 
 /**

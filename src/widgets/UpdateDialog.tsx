@@ -1,5 +1,5 @@
 import { STORE_PAGE_URL } from '@config/config';
-import { exitApp, launchUrl } from '@bridge/urlLauncher';
+import { canExitApp, exitApp, launchUrl } from '@bridge/urlLauncher';
 import type { ViewContext } from '@base/ViewContext';
 import { ToastUtil } from '@util/ToastUtil';
 import { AlertDialog } from './AlertDialog';
@@ -15,7 +15,10 @@ interface UpdateDialogProps {
   upgradeType?: number;
 }
 
-/** "有新的更新": the new version's features, "更新", and "取消" (or "退出" for a forced upgrade). */
+/**
+ * "有新的更新": the new version's features, "更新", and "取消" (or "退出" for a forced upgrade). iOS lets
+ * no app close itself, so there a forced upgrade offers "更新" alone.
+ */
 export function UpdateDialog({ context, newFeature, upgradeType }: UpdateDialogProps) {
   const forced = upgradeType === 2;
   const open = () =>
@@ -29,9 +32,11 @@ export function UpdateDialog({ context, newFeature, upgradeType }: UpdateDialogP
       content={<span style={{ whiteSpace: 'pre-wrap' }}>{`版本${newFeature ?? ''}`}</span>}
       actions={[
         { label: '更新', onPress: open, color: '#131313' },
-        forced
-          ? { label: '退出', onPress: () => void exitApp() }
-          : { label: '取消', onPress: () => context.route && context.navigator.removeRoute(context.route) },
+        ...(!forced
+          ? [{ label: '取消', onPress: () => context.route && context.navigator.removeRoute(context.route) }]
+          : canExitApp()
+            ? [{ label: '退出', onPress: () => void exitApp() }]
+            : []),
       ]}
     />
   );

@@ -154,6 +154,17 @@ describe('replies', () => {
     expect(channel.sent[0].args?.value).toBe(hex);
   });
 
+  it('sends a time-out only when one is given', async () => {
+    await Ble.createBLEConnection('d1', 8000);
+    await Ble.createBLEConnection('d1');
+    await Ble.writeBLECharacteristicValue('d1', 's1', 'c1', 'ab', 500);
+    expect(channel.sent.map((s) => s.args)).toEqual([
+      { deviceId: 'd1', timeout: 8000 },
+      { deviceId: 'd1' },
+      { deviceId: 'd1', serviceId: 's1', characteristicId: 'c1', value: 'ab', timeout: 500 },
+    ]);
+  });
+
   it('refuses a write value that is neither hex text nor bytes, before sending', async () => {
     await expect(
       Ble.writeBLECharacteristicValue('d1', 's1', 'c1', { a: 1 } as unknown as string),

@@ -23,6 +23,10 @@ export type FrameValue = string | readonly number[] | Uint8Array;
 const isByteList = (v: unknown): v is readonly number[] | Uint8Array =>
   v instanceof Uint8Array || (Array.isArray(v) && v.every((e) => Number.isInteger(e)));
 
+/** The optional "timeout" key: only a positive number of milliseconds is sent. */
+const withTimeout = (timeout: number | undefined) =>
+  timeout !== undefined && timeout > 0 ? { timeout } : {};
+
 /**
  * The app's side of the Bluetooth channel: one method call per operation, a `BleError` for a reply
  * that carries a code, and the three calls back from the native half. State is per process.
@@ -124,8 +128,9 @@ export class NorvaneWechatBle {
     return NorvaneWechatBle.call('stopBluetoothDevicesDiscovery', {});
   }
 
-  static createBLEConnection(deviceId: string): Promise<ChannelMap> {
-    return NorvaneWechatBle.call('createBLEConnection', { deviceId });
+  /** `timeout`: milliseconds the native half may take to connect; left out, its own default. */
+  static createBLEConnection(deviceId: string, timeout?: number): Promise<ChannelMap> {
+    return NorvaneWechatBle.call('createBLEConnection', { deviceId, ...withTimeout(timeout) });
   }
 
   static closeBLEConnection(deviceId: string): Promise<ChannelMap> {
@@ -164,6 +169,7 @@ export class NorvaneWechatBle {
     serviceId: string,
     characteristicId: string,
     value: FrameValue,
+    timeout?: number,
   ): Promise<ChannelMap> {
     let hex: string;
     if (typeof value === 'string') hex = value;
@@ -174,6 +180,7 @@ export class NorvaneWechatBle {
       serviceId,
       characteristicId,
       value: hex,
+      ...withTimeout(timeout),
     });
   }
 }

@@ -15,4 +15,13 @@ export {
   type FrameValue,
   type ValueChangeCallback,
 } from './NorvaneWechatBle';
-export { BleCharacteristic, BleDevice, BleError, BleService, BleValue, BluetoothState } from './records';
+export {
+  BLE_LOCATION_OFF,
+  BLE_PERMISSION_DENIED,
+  BleCharacteristic,
+  BleDevice,
+  BleError,
+  BleService,
+  BleValue,
+  BluetoothState,
+} from './records';

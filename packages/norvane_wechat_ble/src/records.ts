@@ -120,6 +120,14 @@ export class BluetoothState {
   ) {}
 }
 
+/**
+ * Codes beyond the channel's own, from the plugin half: the user refused a permission (Bluetooth, or
+ * location where the system ties scanning to it), and location services are off where a scan needs
+ * them. Neither is the adapter being off, so the app can send the user to the right setting.
+ */
+export const BLE_PERMISSION_DENIED = '10101';
+export const BLE_LOCATION_OFF = '10102';
+
 const MESSAGES: Record<string, string> = {
   '10000': 'openBluetoothAdapter not called yet!',
   '10001': 'Bluetooth is not opened!',
@@ -130,6 +138,8 @@ const MESSAGES: Record<string, string> = {
   '10006': 'No connection found',
   '10007': 'Property not support',
   '10008': 'System error!',
+  [BLE_PERMISSION_DENIED]: 'Bluetooth permission denied!',
+  [BLE_LOCATION_OFF]: 'Location service is off!',
 };
 
 /** The native half answered with an error code; the message follows from the code. */

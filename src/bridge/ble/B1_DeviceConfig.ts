@@ -1,20 +1,17 @@
-import type { BleDevice, BleValue } from 'norvane_wechat_ble';
-import { trySleep } from '@util/TimeUtil';
-import { BlueUtil } from './BlueUtil';
-import type { BluetoothServiceDevice } from './BluetoothServiceDevice';
-import { BleDeviceConfig, type DataAnswer } from './DeviceConfig';
+import type { BleDevice } from 'norvane_wechat_ble';
+import { BleDeviceConfig } from './DeviceConfig';
+import { ReplyingDeviceConfig } from './ReplyingDeviceConfig';
 
 /** The reply lengths the band's codec reads, by command byte. */
 const REPLY_LENGTH: Readonly<Record<number, number>> = { 0x32: 10, 0x51: 14 };
 
-/** The smart band "B1": its reply completes the waiting write. */
-export class B1_DeviceConfig extends BleDeviceConfig {
+/** The smart band "B1". */
+export class B1_DeviceConfig extends ReplyingDeviceConfig {
   constructor() {
     super(
       '6E400003-B5A3-F393-E0A9-E50E24DCCA9E',
       '6E400001-B5A3-F393-E0A9-E50E24DCCA9E',
       '6E400002-B5A3-F393-E0A9-E50E24DCCA9E',
-      { dataTimeout: 10_000 },
     );
   }
 
@@ -22,17 +19,9 @@ export class B1_DeviceConfig extends BleDeviceConfig {
     return BleDeviceConfig.nameStartsWith(device, 'B1');
   }
 
-  async onStartup(): Promise<void> {
-    await trySleep(200);
-  }
-
-  /** A frame that is not whole hex, or a reply shorter than its command's result, is no reply. */
-  override onDataReceived(device: BluetoothServiceDevice, value: BleValue): DataAnswer {
-    const hex = value.value;
-    if (!BlueUtil.isHexFrame(hex) || hex === '') return undefined;
-    const b = BlueUtil.hexStrToArrayList(hex);
+  /** A reply shorter than its command's result is not whole yet. */
+  protected override isWholeReply(b: readonly number[]): boolean {
     const need = b[0] === 0xab && b.length > 4 ? REPLY_LENGTH[b[4]] : undefined;
-    if (need !== undefined && b.length < need) return undefined;
-    return super.onDataReceived(device, value) as DataAnswer;
+    return need === undefined || b.length >= need;
   }
 }

@@ -2,7 +2,7 @@ import type { BleDevice, BleValue } from 'norvane_wechat_ble';
 import { LocalData } from '@util/LocalData';
 import { BlueUtil } from './BlueUtil';
 import { BleDeviceConfig } from './DeviceConfig';
-import { BG_VALUE } from './deviceSlots';
+import { BG_VALUE, writeSlot } from './deviceSlots';
 import { GlucoseMeterConfig, tenthsText } from './GlucoseMeterConfig';
 
 const SWITCH_OFF = '534e0600120b000023';
@@ -23,7 +23,7 @@ export class BDE_WEIXIN_TTM_DeviceConfig extends GlucoseMeterConfig {
     const hex = value.value;
     if (hex === SWITCH_OFF) {
       const slot = await data.getSlot(SLOT);
-      if (slot && slot.length >= 2) await data.setSlot(SLOT, [slot[0], slot[1], '0']);
+      if (slot && slot.length >= 2) await writeSlot(SLOT, [slot[0], slot[1], '0']);
       return;
     }
     // A reading: 19 bytes or more, byte 2 is 0x12, bytes 12-13 are tenths of mmol/L.

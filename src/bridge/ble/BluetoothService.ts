@@ -13,6 +13,8 @@ export class BluetoothService {
   private static _instance: BluetoothService | undefined;
 
   readonly devices = new Map<string, BluetoothServiceDevice>();
+  /** Found devices that no enabled configuration took, by id: the channel never reports them again. */
+  private readonly passedOver = new Map<string, BleDevice>();
   private foundCallback: ServiceDeviceFound | undefined;
 
   private constructor(readonly configs: readonly DeviceConfig[]) {}
@@ -89,11 +91,36 @@ export class BluetoothService {
   }
 
   _onRowDeviceFound(device: BleDevice): void {
+    const managed = this.take(device);
+    if (!managed) {
+      if (device.deviceId !== undefined) this.passedOver.set(device.deviceId, device);
+      return;
+    }
+    this.foundCallback?.(managed);
+  }
+
+  /**
+   * Takes the passed-over devices that a configuration enabled now supports, and answers them (the
+   * found-device callback is not called: the caller hands them on).
+   */
+  takePassedOver(): BluetoothServiceDevice[] {
+    const taken: BluetoothServiceDevice[] = [];
+    for (const [id, device] of [...this.passedOver]) {
+      const managed = this.take(device);
+      if (!managed) continue;
+      this.passedOver.delete(id);
+      taken.push(managed);
+    }
+    return taken;
+  }
+
+  /** The first enabled configuration that supports the device makes its managed device. */
+  private take(device: BleDevice): BluetoothServiceDevice | undefined {
     const config = this.configs.find((c) => c.enable && c.isSupported(device));
-    if (!config) return;
+    if (!config) return undefined;
     const managed = config.createBleServiceDevice(this, device, config);
     this.devices.set(managed.deviceId, managed);
-    this.foundCallback?.(managed);
+    return managed;
   }
 
   _onBLEConnectionStateChange(deviceId: string, connected: boolean): void {

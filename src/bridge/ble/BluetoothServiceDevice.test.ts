@@ -187,3 +187,16 @@ describe('receiving', () => {
     expect(rig.sim.calls.map((c) => c.method)).toEqual(['createBLEConnection']);
   });
 });
+
+describe('the time-outs of the configuration', () => {
+  it('bound the native connect and each native write', async () => {
+    const [connect] = rig.sim.callsOf('createBLEConnection');
+    expect(connect.args).toEqual({ deviceId: 'b', timeout: device.config.connectTimeout });
+    void device.writeWithoutReturnData(FINISH).catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rig.sim.callsOf('writeBLECharacteristicValue').at(-1)?.args).toMatchObject({
+      value: FINISH,
+      timeout: device.config.dataTimeout,
+    });
+  });
+});

@@ -71,8 +71,9 @@ export class BluetoothServiceBleDevice extends BluetoothServiceDevice {
     await this.setNotify({ serviceId: this.config.serviceId, characteristicId: this.config.notifyId });
   }
 
+  /** The configuration's connect time-out bounds the native connect (the phones' stacks wait 10 s). */
   async _connectDevice(): Promise<void> {
-    await NorvaneWechatBle.createBLEConnection(this.deviceId);
+    await NorvaneWechatBle.createBLEConnection(this.deviceId, this.config.connectTimeout);
   }
 
   async setNotify({
@@ -90,12 +91,17 @@ export class BluetoothServiceBleDevice extends BluetoothServiceDevice {
     );
   }
 
+  /**
+   * The data time-out also bounds the native write: a write the stack never confirms would otherwise
+   * hold the plugin's call queue for its own 5 seconds after the reply wait has given up.
+   */
   writeValue(frame: FrameValue): Promise<ChannelMap> {
     return NorvaneWechatBle.writeBLECharacteristicValue(
       this.deviceId,
       this.config.serviceId,
       this.config.writeId,
       frame,
+      this.config.dataTimeout,
     );
   }
 

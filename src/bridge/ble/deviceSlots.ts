@@ -1,3 +1,6 @@
+import { Subject, type Observable } from 'rxjs';
+import { LocalData } from '@util/LocalData';
+
 /**
  * Bound-device slots: under the device type "1" to "4", the list [device id, advertised name, flag],
  * flag "1" taken as connected and "0" bound but not connected. The type is the configuration's
@@ -8,7 +11,7 @@ export type SlotKey = (typeof SLOT_KEYS)[number];
 
 export type SlotFlag = '1' | '0';
 
-/** The advertised names that fill a slot when a device is found again, by exact name. */
+/** The advertised names of the four kinds, as the slots of a fresh binding hold them. */
 const SLOT_OF_NAME: Readonly<Record<string, SlotKey>> = {
   B1: '1',
   'OTC-GLU': '2',
@@ -29,3 +32,18 @@ export function slotRecord(deviceId: string, name: string, flag: SlotFlag): [str
 export const BG_STATE = 'bgState';
 /** The last glucose reading of either meter in mmol/L with one decimal, e.g. "5.6". */
 export const BG_VALUE = 'bgValue';
+
+const slotWrites = new Subject<string>();
+
+/** The key of every slot the device layer writes, as it is written (pages follow their slot live). */
+export const slotChanges: Observable<string> = slotWrites;
+
+/** Writes a slot (an absent list removes it) and tells the followers of `slotChanges`. */
+export async function writeSlot(key: string, list: readonly string[] | undefined): Promise<void> {
+  await LocalData.get().setSlot(key, list);
+  slotWrites.next(key);
+}
+
+/** The slot key of a device type. */
+export const slotKeyOfType = (type: number): SlotKey | undefined =>
+  (SLOT_KEYS as readonly string[]).includes(String(type)) ? (String(type) as SlotKey) : undefined;

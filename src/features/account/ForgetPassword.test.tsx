@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetProblem } from './formParts';
+import { resetProblem } from './formChecks';
 import { openPages } from '@testing/pageTesting';
 
 afterEach(() => vi.useRealTimers());

@@ -9,17 +9,17 @@ import {
   BrandFooter,
   CardButton,
   CentredCard,
-  closePage,
   CodeField,
   Field,
   PasswordInput,
   PhoneField,
-  resetProblem,
-  useSmsCode,
 } from './formParts';
+import { closePage } from './loginFlow';
+import { resetProblem } from './formChecks';
+import { useSmsCode } from './formState';
 import { CheckIcon, LockIcon } from './icons';
 import { UserInfoBloc } from '@blocs/UserInfoBloc';
-import { RequestSmsScene } from './VerifyCodeBloc';
+import { RequestSmsScene } from '@blocs/VerifyCodeBloc';
 
 /**
  * A trailing debounce: each call cancels the pending one and runs `action` `delay` ms after the last.

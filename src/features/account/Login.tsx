@@ -3,7 +3,9 @@ import { useViewContext } from '@base/NavigatorView';
 import { BlocProvider } from '@base/BlocProvider';
 import { cssColor } from '@theme/BaseTheme';
 import { ToastUtil } from '@util/ToastUtil';
-import { closePage, limitChars, loginThenClose, TextLink, WhiteBar } from './formParts';
+import { closePage, loginThenClose } from './loginFlow';
+import { limitChars } from './formChecks';
+import { TextLink, WhiteBar } from './formParts';
 import { UserInfoBloc } from '@blocs/UserInfoBloc';
 import styles from './account.module.css';
 

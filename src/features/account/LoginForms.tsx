@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { ScreenAdaper } from '@util/ScreenAdaper';
+import { blurAll } from './loginFlow';
 import {
-  blurAll,
   CARD_TOP,
   CardButton,
   CodeField,
@@ -10,10 +10,10 @@ import {
   PhoneField,
   Tab,
   type FieldLine,
-  type LoginState,
 } from './formParts';
+import { type LoginState } from './formState';
 import { BadgeIcon, LockIcon, MobileIcon } from './icons';
-import { RequestSmsScene } from './VerifyCodeBloc';
+import { RequestSmsScene } from '@blocs/VerifyCodeBloc';
 import styles from './account.module.css';
 
 const CARD_HEIGHT = 191;

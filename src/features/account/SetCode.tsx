@@ -6,7 +6,9 @@ import { cssColor } from '@theme/BaseTheme';
 import { ScreenAdaper } from '@util/ScreenAdaper';
 import { ToastUtil } from '@util/ToastUtil';
 import { InputFile, type InputFormatter } from '@widgets/InputFile';
-import { AccountBar, closePage, limitChars } from './formParts';
+import { AccountBar } from './formParts';
+import { closePage } from './loginFlow';
+import { limitChars } from './formChecks';
 import styles from './account.module.css';
 
 /** The invitation code every account starts with, which names no inviter. */

@@ -13,17 +13,16 @@ import {
   CARD_TOP,
   CardButton,
   CentredCard,
-  closePage,
   CodeField,
   Field,
-  LOGIN_ROUTES,
   PhoneField,
-  smsFormProblem,
-  useSmsCode,
 } from './formParts';
+import { closePage, LOGIN_ROUTES } from './loginFlow';
+import { smsFormProblem } from './formChecks';
+import { useSmsCode } from './formState';
 import { CheckIcon, PersonIcon } from './icons';
 import { UserInfoBloc } from '@blocs/UserInfoBloc';
-import { RequestSmsScene } from './VerifyCodeBloc';
+import { RequestSmsScene } from '@blocs/VerifyCodeBloc';
 import styles from './account.module.css';
 
 const CARD_HEIGHT = 246;

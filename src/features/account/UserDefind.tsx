@@ -1,5 +1,6 @@
 import { useViewContext } from '@base/NavigatorView';
-import { closePage, WhiteBar } from './formParts';
+import { closePage } from './loginFlow';
+import { WhiteBar } from './formParts';
 import styles from './account.module.css';
 
 /** One section: its heading, then its headings and paragraphs in reading order. */

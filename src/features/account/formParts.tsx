@@ -1,134 +1,17 @@
-import {
-  useRef,
-  useState,
-  type ClipboardEvent,
-  type ComponentPropsWithRef,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import { BlocProvider } from '@base/BlocProvider';
-import type { ViewContext } from '@base/ViewContext';
-import { sessionHooks } from '@blocs/sessionHooks';
+import { type ClipboardEvent, type ComponentPropsWithRef, type ReactNode, type RefObject } from 'react';
 import { ScreenAdaper } from '@util/ScreenAdaper';
-import { ToastUtil } from '@util/ToastUtil';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 import { BottomClipper } from '@widgets/BottomClipper';
 import { MyDecoration } from '@widgets/MyDecoration';
 import { BackIcon, MobileIcon } from './icons';
-import { UserInfoBloc } from '@blocs/UserInfoBloc';
-import { VerifyCodeBloc, type RequestSmsScene } from './VerifyCodeBloc';
-import { VerifyCodeWidget } from './VerifyCodeWidget';
+import type { RequestSmsScene } from '@blocs/VerifyCodeBloc';
+import type { SmsCode } from './formState';
+import { blurAll } from './loginFlow';
+import { VerifyCodeWidget } from '@blocs/VerifyCodeWidget';
 import styles from './account.module.css';
 
 /** Keeps the password out of the clipboard: paste and select-all only. */
 const blockCopy = (e: ClipboardEvent) => e.preventDefault();
-
-/** Closes the keyboard. */
-export const blurAll = () => (document.activeElement as HTMLElement | null)?.blur?.();
-
-/** Closes the page of `context` wherever it stands (a dialog above it stays). */
-export const closePage = (context: ViewContext) => {
-  if (context.route) context.navigator.removeRoute(context.route);
-};
-
-/** Waits for `login`; when it succeeds, loads the health data and closes the page. Tells whether it did. */
-export async function loginThenClose(context: ViewContext, login: Promise<boolean>): Promise<boolean> {
-  if (!(await login)) return false;
-  sessionHooks.afterSignIn(context);
-  closePage(context);
-  return true;
-}
-
-/** The routes of the login pages, which a registration opened from one of them also closes. */
-export const LOGIN_ROUTES: ReadonlySet<string> = new Set(['/registerLogin', '/login']);
-
-/** A "1" and ten more digits at the very end of the text (anything may stand before them). */
-export const PHONE_AT_END = /1[0-9]\d{9}$/;
-/** Six digits at the very end of the text. */
-export const CODE_AT_END = /\d{6}$/;
-
-/** The first problem of an SMS-code form, checked on the texts as typed; undefined when both pass. */
-export function smsFormProblem(phone: string, code: string): string | undefined {
-  if (!phone || !PHONE_AT_END.test(phone)) return '请输入正确的手机号';
-  if (!code) return '请输入验证码';
-  if (!CODE_AT_END.test(code)) return '验证码格式错误，请重新输入';
-  return undefined;
-}
-
-/** The SMS form of a login page: checks the texts as typed, sends them trimmed, closes on success. */
-export async function smsLoginThenClose(context: ViewContext, phone: string, code: string): Promise<void> {
-  const problem = smsFormProblem(phone, code);
-  if (problem) return ToastUtil.show(problem);
-  await loginThenClose(
-    context,
-    BlocProvider.of(context, UserInfoBloc).doSmsLogin(context, phone.trim(), code.trim()),
-  );
-}
-
-const length = (text: string) => Array.from(text).length;
-
-/** The first problem of the password reset form; lengths count the trimmed texts, which are sent. */
-export function resetProblem(phone: string, pwd: string, repeat: string, code: string): string | undefined {
-  const p = phone.trim();
-  if (length(p) !== 11 || !p.startsWith('1')) return '请输入正确的手机号';
-  const n = length(pwd.trim());
-  if (n < 6 || n > 18) return '请输入正确的密码';
-  if (repeat !== pwd) return '两次密码不同，请重新输入';
-  if (!code.trim()) return '请输入验证码';
-  return undefined;
-}
-
-/**
- * At most `max` characters (code points, so an emoji counts once): a full field refuses more, and a
- * longer paste into a shorter text is cut to the limit.
- */
-export function limitChars(next: string, previous: string, max: number): string {
-  const chars = Array.from(next);
-  if (chars.length <= max) return next;
-  return Array.from(previous).length >= max ? previous : chars.slice(0, max).join('');
-}
-
-/** The phone and code texts of an SMS-code form, with the page's own code bloc. */
-export function useSmsCode() {
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const [codeBloc] = useState(() => new VerifyCodeBloc());
-  // The code button asks for the phone when tapped, which may be before the next render.
-  const phoneRef = useRef(phone);
-  phoneRef.current = phone;
-  return { phone, setPhone, phoneText: () => phoneRef.current, code, setCode, codeBloc };
-}
-
-export type SmsCode = ReturnType<typeof useSmsCode>;
-
-/**
- * The state of a two-form login page, made once per page: password form first, the texts and inputs
- * of both forms (both stay mounted, so a switch keeps what was typed) and the page's own code bloc.
- */
-export function useLoginState() {
-  const [smsMode, setSmsMode] = useState(false);
-  const sms = useSmsCode();
-  const [account, setAccount] = useState('');
-  const [password, setPassword] = useState('');
-  const codeInput = useRef<HTMLInputElement>(null);
-  const passwordInput = useRef<HTMLInputElement>(null);
-  return {
-    smsMode,
-    /** Always the opposite of `smsMode`. */
-    passwordTab: !smsMode,
-    setSmsMode,
-    sms,
-    ...sms,
-    codeInput,
-    account,
-    setAccount,
-    password,
-    setPassword,
-    passwordInput,
-  };
-}
-
-export type LoginState = ReturnType<typeof useLoginState>;
 
 /** The coloured bar of the account pages: a white back arrow and, where given, a centred white title. */
 export function AccountBar({ color, title, onBack }: { color: string; title?: string; onBack: () => void }) {

@@ -26,6 +26,8 @@ export function SettingAddress({ callBack }: PageArgs['/settingAddress']) {
   const [detail, setDetail] = useState('');
   const [switchValue, setSwitchValue] = useState(SettingAddress.switchValue);
   const [sheet, setSheet] = useState(false);
+  // Every sheet gets a new picker, which starts on the first region.
+  const [sheetNo, setSheetNo] = useState(0);
   // What the wheels last showed on this page: every sheet starts on the first region, which "确定"
   // takes as well when no wheel was turned.
   const picked = useRef<string | undefined>(undefined);
@@ -40,6 +42,7 @@ export function SettingAddress({ callBack }: PageArgs['/settingAddress']) {
   const openSheet = () => {
     picked.current = undefined;
     firstRegion.current = '';
+    setSheetNo((n) => n + 1);
     setSheet(true);
   };
   const confirmSheet = () => {
@@ -110,6 +113,7 @@ export function SettingAddress({ callBack }: PageArgs['/settingAddress']) {
           </div>
           <div className={styles.wheels} style={{ height: screen * 0.3 }}>
             <AddressPicker
+              key={sheetNo}
               mode={AddressPickerMode.provinceCityAndDistrict}
               style={WHEEL_TEXT}
               onSelectedAddressChanged={(a) => (picked.current = regionText(a))}

@@ -5,4 +5,8 @@ export const profilePages: PageTable = {
   '/loginAdress': { page: lazyPage(() => import('./LoginAddress'), 'LoginAddress'), swipeBack: true },
   '/settingAddress': { page: lazyPage(() => import('./SettingAddress'), 'SettingAddress') },
   '/shippingAddress': { page: lazyPage(() => import('./ShippingAddress'), 'ShippingAddress') },
+  '/loginPassword': { page: lazyPage(() => import('./LoginPassword'), 'LoginPassword'), swipeBack: true },
+  '/verifierPhone': { page: lazyPage(() => import('./VerifierPhone'), 'VerifierPhone'), swipeBack: true },
+  '/imagesetting': { page: lazyPage(() => import('./ImageSetting'), 'ImageSetting'), swipeBack: true },
+  '/modifyPhone': { page: lazyPage(() => import('./ModifyPhone'), 'ModifyPhone'), swipeBack: true },
 };

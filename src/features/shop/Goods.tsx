@@ -8,6 +8,7 @@ import type { ViewContext } from '@base/ViewContext';
 import { isLoggedIn } from '@blocs/session';
 import { packageInfo } from '@bridge/packageInfo';
 import { canLaunchUrl, launchUrl } from '@bridge/urlLauncher';
+import { ExceptionUtil } from '@util/ExceptionUtil';
 import { deductionText, formatYuan } from '@util/money';
 import { TavLog } from '@util/TavLog';
 import { ToastUtil } from '@util/ToastUtil';
@@ -16,6 +17,7 @@ import { LoadingWidget } from '@widgets/LoadingWidget';
 import { SafeHtml } from '@widgets/SafeHtml';
 import { CartBloc } from './CartBloc';
 import { GoodsBloc } from './GoodsBloc';
+import { LoadFailed } from './LoadFailed';
 import { buyNowLine, telLink } from './goodsActions';
 import { ShopBar } from './ShopBar';
 import { usePageBloc, useStart } from './usePageBloc';
@@ -58,7 +60,9 @@ function useOneAtATime() {
   return (key: string, action: () => Promise<unknown>) => {
     if (busy.current.has(key)) return;
     busy.current.add(key);
-    void action().finally(() => busy.current.delete(key));
+    void action()
+      .catch(ExceptionUtil.handler)
+      .finally(() => busy.current.delete(key));
   };
 }
 
@@ -70,12 +74,18 @@ export function Goods({ goodsId }: { goodsId?: number }) {
   const detail = useStream(goodsBloc.outGoodsDetail);
   const once = useOneAtATime();
   const [id] = useState(goodsId);
+  const [failed, setFailed] = useState(false);
+
+  const load = async () => {
+    setFailed(false);
+    if (id !== undefined) setFailed(!(await goodsBloc.apiQueryGoodsDetail(context, id)));
+  };
 
   useStart(() => {
     void (async () => {
       const info = await packageInfo();
       TavLog.i('packageInfo ' + info.packageName);
-      if (id !== undefined) await goodsBloc.apiQueryGoodsDetail(context, id);
+      await load();
     })();
   });
 
@@ -117,9 +127,17 @@ export function Goods({ goodsId }: { goodsId?: number }) {
     );
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-testid="goods-page">
       <ShopBar context={context} title="商品详情" />
-      <div className={styles.body}>{detail ? <GoodsDetailView detail={detail} /> : <LoadingWidget />}</div>
+      <div className={styles.body}>
+        {detail ? (
+          <GoodsDetailView detail={detail} />
+        ) : failed ? (
+          <LoadFailed onRetry={() => void load()} />
+        ) : (
+          <LoadingWidget />
+        )}
+      </div>
       <div className={styles.bottom}>
         <button type="button" className={styles.iconButton} onClick={call}>
           <MessageOutline fontSize={20} />

@@ -97,11 +97,14 @@ export class GoodsBloc extends BlocBase {
     }
   }
 
-  async apiQueryGoodsDetail(context: ViewContext, goodsId: number): Promise<void> {
+  /** Whether the detail arrived; after a failure `outGoodsDetail` keeps what it held. */
+  async apiQueryGoodsDetail(context: ViewContext, goodsId: number): Promise<boolean> {
     try {
       this.goodsDetail.next(await Apis.apiQueryGoodsDetail(goodsId));
+      return true;
     } catch (e) {
       this.fail(context, 'apiQueryGoodsDetail', e);
+      return false;
     }
   }
 

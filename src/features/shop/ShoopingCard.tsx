@@ -5,6 +5,7 @@ import { jumpToConfirmOrder } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
+import { ExceptionUtil } from '@util/ExceptionUtil';
 import { formatYuan } from '@util/money';
 import { ToastUtil } from '@util/ToastUtil';
 import { AlertDialog } from '@widgets/AlertDialog';
@@ -13,6 +14,7 @@ import { LoadingWidget } from '@widgets/LoadingWidget';
 import { MyDecoration } from '@widgets/MyDecoration';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { CartBloc } from './CartBloc';
+import { LoadFailed } from './LoadFailed';
 import { ShopBar } from './ShopBar';
 import { usePageBloc, useStart } from './usePageBloc';
 import styles from './ShoopingCard.module.css';
@@ -125,7 +127,13 @@ export function ShoopingCard() {
   const [stepping, setStepping] = useState<ReadonlySet<number>>(new Set());
   const steppingNow = useRef(new Set<number>());
 
-  useStart(() => void bloc.apiQueryCart(context));
+  const [failed, setFailed] = useState(false);
+  const load = async () => {
+    setFailed(false);
+    setFailed(!(await bloc.apiQueryCart(context)));
+  };
+
+  useStart(() => void load());
 
   const changeNum = async (line: CartItem, decrease: boolean) => {
     const goodsId = line.goodsId;
@@ -145,7 +153,7 @@ export function ShoopingCard() {
   const settle = () => {
     const checked = bloc.getCartItemChecked();
     if (checked.length === 0) return ToastUtil.show('请选择商品');
-    void jumpToConfirmOrder(context, checked);
+    void (async () => jumpToConfirmOrder(context, checked))().catch(ExceptionUtil.handler);
   };
 
   const remove = () => {
@@ -176,7 +184,7 @@ export function ShoopingCard() {
   );
 
   let body;
-  if (!lines) body = <LoadingWidget />;
+  if (!lines) body = failed ? <LoadFailed onRetry={() => void load()} /> : <LoadingWidget />;
   else if (lines.length === 0) body = <NoDataWidget />;
   else {
     const allChecked = bloc.allChecked;

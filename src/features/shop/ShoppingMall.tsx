@@ -13,6 +13,7 @@ import { MyDecoration } from '@widgets/MyDecoration';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { Refresh } from '@widgets/norvane_refresh';
 import { CATEGORIES, GoodsBloc } from './GoodsBloc';
+import { LoadFailed } from './LoadFailed';
 import { MallPaging } from './MallPaging';
 import { usePageBloc, useStart } from './usePageBloc';
 import styles from './ShoppingMall.module.css';
@@ -70,18 +71,7 @@ function CategoryGoods({ bloc, paging, category, context }: CategoryProps) {
   const state = useSyncExternalStore(paging.subscribe, () => paging.state(category));
   if (!page) {
     if (!state.failed) return <LoadingWidget />;
-    return (
-      <div className={styles.retry}>
-        <span>加载失败</span>
-        <button
-          type="button"
-          className={styles.retryButton}
-          onClick={() => void paging.first(context, category)}
-        >
-          重新加载
-        </button>
-      </div>
-    );
+    return <LoadFailed onRetry={() => void paging.first(context, category)} />;
   }
   const goods = (page.list ?? []).filter((g): g is QueryCategoryGoodsResponse => g !== undefined);
   if (goods.length === 0) return <NoDataWidget />;

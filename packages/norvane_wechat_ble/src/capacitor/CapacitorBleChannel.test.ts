@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChannelMap } from '../channel';
+import { BleError } from '../records';
 import {
   CapacitorBleChannel,
+  LOCATION_OFF,
+  PERMISSION_DENIED,
   codeOfPluginError,
+  scanNeedsLocation,
   type BlePlugin,
   type PluginScanResult,
   type PluginService,
@@ -22,23 +26,59 @@ const props = (p: Partial<PluginService['characteristics'][0]['properties']>) =>
   ...p,
 });
 
-/** The plugin's client as a phone would answer it; each step can be made to fail. */
+/**
+ * The plugin's client as a phone would answer it (its Android and iOS native code); each step can be
+ * made to fail.
+ */
 function fakePlugin() {
   const state = {
+    os: 'android' as 'android' | 'ios',
     enabled: true,
+    /** Android: Bluetooth scan and connect granted (iOS: Bluetooth allowed). */
+    bluetoothGranted: true,
+    /** Android: precise location granted; "approximate" leaves it false. */
+    fineLocation: true,
+    locationOn: true,
+    powerListener: undefined as ((enabled: boolean) => void) | undefined,
     scan: undefined as ((r: PluginScanResult) => void) | undefined,
     disconnect: new Map<string, (id: string) => void>(),
     notify: undefined as ((v: DataView) => void) | undefined,
     written: [] as { how: string; characteristic: string; bytes: number[] }[],
   };
+  /** Bluetooth switched off in the system settings: Android also ends each link, iOS does not. */
+  const powerOff = () => {
+    state.enabled = false;
+    state.powerListener?.(false);
+    if (state.os === 'android') for (const [id, cb] of state.disconnect) cb(id);
+  };
+  const powerOn = () => {
+    state.enabled = true;
+    state.powerListener?.(true);
+  };
   const plugin = {
-    initialize: vi.fn(async () => {}),
+    initialize: vi.fn(async (options?: { androidNeverForLocation?: boolean }) => {
+      if (state.os === 'ios') {
+        if (!state.bluetoothGranted) throw new Error('BLE permission denied');
+        return;
+      }
+      // Android 12+: scan and connect, plus precise location unless the app never uses it for location.
+      const granted =
+        state.bluetoothGranted && (options?.androidNeverForLocation === true || state.fineLocation);
+      if (!granted) throw new Error('Permission denied.');
+    }),
     isEnabled: vi.fn(async () => state.enabled),
+    startEnabledNotifications: vi.fn(async (cb: (enabled: boolean) => void) => {
+      state.powerListener = cb;
+    }),
+    isLocationEnabled: vi.fn(async () => {
+      if (state.os === 'ios') throw new Error('isLocationEnabled is not available on iOS.');
+      return state.locationOn;
+    }),
     requestLEScan: vi.fn(async (_o: unknown, cb: (r: PluginScanResult) => void) => {
       state.scan = cb;
     }),
     stopLEScan: vi.fn(async () => {}),
-    connect: vi.fn(async (id: string, onDisconnect?: (id: string) => void) => {
+    connect: vi.fn(async (id: string, onDisconnect?: (id: string) => void, _o?: { timeout?: number }) => {
       state.disconnect.set(id, onDisconnect!);
     }),
     disconnect: vi.fn(async (id: string) => state.disconnect.get(id)?.(id)),
@@ -56,14 +96,14 @@ function fakePlugin() {
       state.notify = cb;
     }),
     stopNotifications: vi.fn(async () => {}),
-    write: vi.fn(async (_d: string, _s: string, c: string, v: DataView) => {
+    write: vi.fn(async (_d: string, _s: string, c: string, v: DataView, _o?: { timeout?: number }) => {
       state.written.push({ how: 'write', characteristic: c, bytes: [...new Uint8Array(v.buffer)] });
     }),
     writeWithoutResponse: vi.fn(async (_d: string, _s: string, c: string, v: DataView) => {
       state.written.push({ how: 'withoutResponse', characteristic: c, bytes: [...new Uint8Array(v.buffer)] });
     }),
   } satisfies BlePlugin;
-  return { plugin, state };
+  return { plugin, state, powerOff, powerOn };
 }
 
 let fake: ReturnType<typeof fakePlugin>;
@@ -72,7 +112,7 @@ let calls: [string, ChannelMap][];
 
 beforeEach(() => {
   fake = fakePlugin();
-  channel = new CapacitorBleChannel(async () => fake.plugin);
+  channel = new CapacitorBleChannel(async () => fake.plugin, { scanNeedsLocation: false });
   calls = [];
   channel.setMethodCallHandler(async (method, args) => {
     calls.push([method, args]);
@@ -96,8 +136,8 @@ async function openAndLink() {
 describe('the plugin half', () => {
   it.each([
     [
-      'initialize fails',
-      () => fake.plugin.initialize.mockRejectedValueOnce(new Error('BLE permission denied')),
+      'the phone has no Bluetooth LE',
+      () => fake.plugin.initialize.mockRejectedValueOnce(new Error('BLE is not supported.')),
     ],
     ['Bluetooth is off', () => (fake.state.enabled = false)],
   ])('answers "10001" to openBluetoothAdapter when %s', async (_, arrange) => {
@@ -228,4 +268,110 @@ describe('the plugin half', () => {
     ['Write type not supported', '10007'],
     ['something else', '10003'],
   ])('reads %j as %s', (text, code) => expect(codeOfPluginError(new Error(text), '10003')).toBe(code));
+});
+
+describe('the plugin half on real phones', () => {
+  it('initialises without asking for location, so "approximate" location still opens the adapter', async () => {
+    fake.state.fineLocation = false;
+    expect(await call('openBluetoothAdapter')).toEqual({});
+    expect(fake.plugin.initialize).toHaveBeenCalledWith({ androidNeverForLocation: true });
+  });
+
+  it.each([
+    ['Android, Bluetooth permission refused', 'android', { bluetoothGranted: false }, PERMISSION_DENIED],
+    ['iOS, Bluetooth permission refused', 'ios', { bluetoothGranted: false }, PERMISSION_DENIED],
+    ['Android, Bluetooth off', 'android', { enabled: false }, '10001'],
+    ['iOS, Bluetooth off', 'ios', { enabled: false }, '10001'],
+  ] as const)('tells a refused permission from an adapter that is off: %s', async (_, os, arrange, code) => {
+    Object.assign(fake.state, { os }, arrange);
+    expect(await call('openBluetoothAdapter')).toEqual({ code });
+    expect(new BleError(code).message).not.toBe('System not support');
+  });
+
+  it('maps a failure by the step it happened in', async () => {
+    fake.plugin.initialize.mockRejectedValueOnce(new Error('BLE is not supported.'));
+    expect(await call('openBluetoothAdapter')).toEqual({ code: '10001' });
+    await call('openBluetoothAdapter');
+    fake.plugin.connect.mockRejectedValueOnce(new Error('The specified device has disconnected from us.'));
+    expect(await call('createBLEConnection', dev)).toEqual({ code: '10003' });
+    fake.plugin.connect.mockRejectedValueOnce(
+      new Error("Device not found. Call 'requestDevice', 'requestLEScan' or 'getDevices' first."),
+    );
+    expect(await call('createBLEConnection', dev)).toEqual({ code: '10002' });
+  });
+
+  it('refuses a scan while location services are off where the system needs them, and only there', async () => {
+    fake.state.locationOn = false;
+    const old = new CapacitorBleChannel(async () => fake.plugin, { scanNeedsLocation: true });
+    await old.invokeMethod('openBluetoothAdapter');
+    expect(await old.invokeMethod('startBluetoothDevicesDiscovery', {})).toEqual({ code: LOCATION_OFF });
+    expect(fake.plugin.requestLEScan).not.toHaveBeenCalled();
+    fake.state.locationOn = true;
+    expect(await old.invokeMethod('startBluetoothDevicesDiscovery', {})).toEqual({});
+
+    fake.state.locationOn = false;
+    await call('openBluetoothAdapter');
+    expect(await call('startBluetoothDevicesDiscovery')).toEqual({});
+  });
+
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 11; Pixel 3 Build/RQ3A; wv) AppleWebKit/537.36', true],
+    ['Mozilla/5.0 (Linux; Android 6.0.1; SM-G920F Build/MMB29K; wv)', true],
+    ['Mozilla/5.0 (Linux; Android 12; Pixel 6 Build/SD1A; wv)', false],
+    ['Mozilla/5.0 (Linux; Android 14; SM-S911B; wv)', false],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15', false],
+  ])('reads whether a scan needs location services from %j', (ua, needs) => {
+    expect(scanNeedsLocation(ua)).toBe(needs);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'ends a scan when Bluetooth goes off mid-scan (%s), so the next scan really scans',
+    async (os) => {
+      fake.state.os = os;
+      await call('openBluetoothAdapter');
+      await call('startBluetoothDevicesDiscovery');
+      fake.powerOff();
+      expect(await call('getBluetoothAdapterState')).toEqual({ available: false, discovering: false });
+      fake.powerOn();
+      expect(await call('startBluetoothDevicesDiscovery')).toEqual({});
+      expect(fake.plugin.requestLEScan).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('clears the scan flag on a stop even when the stop itself fails', async () => {
+    await call('openBluetoothAdapter');
+    await call('startBluetoothDevicesDiscovery');
+    fake.plugin.stopLEScan.mockRejectedValueOnce(new Error('Bluetooth not enabled.'));
+    await call('stopBluetoothDevicesDiscovery');
+    expect(await call('getBluetoothAdapterState')).toEqual({ available: true, discovering: false });
+  });
+
+  it('treats every link as lost when iOS switches Bluetooth off without a disconnect', async () => {
+    fake.state.os = 'ios';
+    await openAndLink();
+    fake.powerOff();
+    expect(calls).toEqual([
+      ['stateChange', { deviceId: 'AA:01', connected: true }],
+      ['stateChange', { deviceId: 'AA:01', connected: false }],
+    ]);
+    fake.powerOn();
+    expect(await call('createBLEConnection', dev)).toEqual({});
+    expect(fake.plugin.connect).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports a link lost on Android once, from both the power state and the disconnect', async () => {
+    await openAndLink();
+    fake.powerOff();
+    expect(calls.filter(([, a]) => a.connected === false)).toHaveLength(1);
+  });
+
+  it('hands the connect and data time-outs to the plugin', async () => {
+    await call('openBluetoothAdapter');
+    await call('createBLEConnection', { ...dev, timeout: 8000 });
+    expect(fake.plugin.connect).toHaveBeenCalledWith('AA:01', expect.any(Function), { timeout: 8000 });
+    await call('writeBLECharacteristicValue', ch(WRITE, { value: 'ab', timeout: 500 }));
+    expect(fake.plugin.write).toHaveBeenCalledWith('AA:01', SERVICE, WRITE, expect.any(DataView), {
+      timeout: 500,
+    });
+  });
 });

@@ -1,4 +1,5 @@
 import type { BleChannel, ChannelMap, NativeCallHandler } from '../channel';
+import { BLE_LOCATION_OFF, BLE_PERMISSION_DENIED } from '../records';
 
 // What this half uses of the Capacitor Bluetooth LE plugin's client (its `BleClient` fits).
 export interface PluginScanResult {
@@ -24,14 +25,22 @@ export interface PluginService {
 }
 
 export interface BlePlugin {
-  initialize(): Promise<void>;
+  initialize(options?: { androidNeverForLocation?: boolean }): Promise<void>;
   isEnabled(): Promise<boolean>;
+  /** Calls back with every change of the adapter's power state (never on the web). */
+  startEnabledNotifications(callback: (enabled: boolean) => void): Promise<void>;
+  /** Android only; fails elsewhere. */
+  isLocationEnabled(): Promise<boolean>;
   requestLEScan(
     options: { allowDuplicates?: boolean },
     callback: (result: PluginScanResult) => void,
   ): Promise<void>;
   stopLEScan(): Promise<void>;
-  connect(deviceId: string, onDisconnect?: (deviceId: string) => void): Promise<void>;
+  connect(
+    deviceId: string,
+    onDisconnect?: (deviceId: string) => void,
+    options?: { timeout?: number },
+  ): Promise<void>;
   disconnect(deviceId: string): Promise<void>;
   getServices(deviceId: string): Promise<PluginService[]>;
   startNotifications(
@@ -41,12 +50,19 @@ export interface BlePlugin {
     callback: (value: DataView) => void,
   ): Promise<void>;
   stopNotifications(deviceId: string, service: string, characteristic: string): Promise<void>;
-  write(deviceId: string, service: string, characteristic: string, value: DataView): Promise<void>;
+  write(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    value: DataView,
+    options?: { timeout?: number },
+  ): Promise<void>;
   writeWithoutResponse(
     deviceId: string,
     service: string,
     characteristic: string,
     value: DataView,
+    options?: { timeout?: number },
   ): Promise<void>;
 }
 
@@ -55,12 +71,29 @@ class Coded {
   constructor(readonly code: string) {}
 }
 
+export { BLE_LOCATION_OFF as LOCATION_OFF, BLE_PERMISSION_DENIED as PERMISSION_DENIED };
+
+/** A failed `initialize`: a refused permission, else Bluetooth LE cannot be used here. */
+export function codeOfInitializeError(error: unknown): string {
+  return /permission|unauthori[sz]ed|denied/.test(messageOf(error)) ? BLE_PERMISSION_DENIED : '10001';
+}
+
 /**
- * The code for a failure of the plugin, from what its text says; `fallback` is the code of the step
+ * A failed connect: an unknown device, else a failed connection, whatever the text says (an iOS link
+ * that drops while connecting reports "disconnected", and is still a connect that failed).
+ */
+export function codeOfConnectError(error: unknown): string {
+  return /device not found|invalid deviceid|unknown device/.test(messageOf(error)) ? '10002' : '10003';
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error)).toLowerCase();
+
+/**
+ * The code for a failure of the plugin after the link exists, from what its text says; `fallback` is the code of the step
  * that failed when the text names nothing more precise.
  */
 export function codeOfPluginError(error: unknown, fallback: string): string {
-  const text = (error instanceof Error ? error.message : String(error)).toLowerCase();
+  const text = messageOf(error);
   if (/not initiali[sz]ed/.test(text)) return '10000';
   if (
     /not enabled|disabled|turned off|powered off|adapter|bluetooth (is )?off|not available|unavailable/.test(
@@ -98,20 +131,44 @@ const text = (args: ChannelMap | undefined, key: string): string => {
   return v;
 };
 
+/** Whether a scan on this phone finds nothing while location services are off (Android 6 to 11). */
+export function scanNeedsLocation(userAgent = globalThis.navigator?.userAgent ?? ''): boolean {
+  const m = /Android (\d+)/.exec(userAgent);
+  return m !== null && Number(m[1]) >= 6 && Number(m[1]) < 12;
+}
+
+export interface CapacitorBleChannelOptions {
+  /** Whether to check location services before a scan; by default from the system version. */
+  scanNeedsLocation?: boolean;
+}
+
+const timeoutOf = (args: ChannelMap | undefined): { timeout: number } | undefined => {
+  const t = args?.timeout;
+  return typeof t === 'number' && t > 0 ? { timeout: t } : undefined;
+};
+
 /**
  * The native half over the Capacitor Bluetooth LE plugin (the phone's stack; Web Bluetooth in a
  * browser). It keeps the little state the channel's codes need: opened, scanning, linked devices.
+ * It follows the adapter's power state, because iOS reports no link loss when Bluetooth goes off.
  */
 export class CapacitorBleChannel implements BleChannel {
   private handler: NativeCallHandler | null = null;
   private plugin: Promise<BlePlugin> | undefined;
   private initialized = false;
+  private following = false;
   private opened = false;
   private discovering = false;
   private readonly linked = new Set<string>();
   private readonly services = new Map<string, PluginService[]>();
+  private readonly checkLocation: boolean;
 
-  constructor(private readonly loadPlugin: () => Promise<BlePlugin> = loadBleClient) {}
+  constructor(
+    private readonly loadPlugin: () => Promise<BlePlugin> = loadBleClient,
+    options: CapacitorBleChannelOptions = {},
+  ) {
+    this.checkLocation = options.scanNeedsLocation ?? scanNeedsLocation();
+  }
 
   setMethodCallHandler(handler: NativeCallHandler | null): void {
     this.handler = handler;
@@ -133,8 +190,11 @@ export class CapacitorBleChannel implements BleChannel {
     }));
   }
 
-  /** Runs a plugin step; its failure becomes the code its text names, else `fallback`. */
-  private async step<T>(fallback: string, op: (ble: BlePlugin) => Promise<T>): Promise<T> {
+  /** Runs a plugin step; its failure becomes the code `codeOf` reads from it. */
+  private async step<T>(
+    codeOf: string | ((e: unknown) => string),
+    op: (ble: BlePlugin) => Promise<T>,
+  ): Promise<T> {
     let ble: BlePlugin;
     try {
       ble = await this.ble();
@@ -144,34 +204,62 @@ export class CapacitorBleChannel implements BleChannel {
     try {
       return await op(ble);
     } catch (e) {
-      throw new Coded(codeOfPluginError(e, fallback));
+      throw new Coded(typeof codeOf === 'string' ? codeOfPluginError(e, codeOf) : codeOf(e));
     }
   }
 
   private async initialize(): Promise<void> {
     if (this.initialized) return;
-    await this.step('10001', (ble) => ble.initialize());
+    // Scan results are never used to locate the user: Android 12+ then asks for no location.
+    await this.step(codeOfInitializeError, (ble) => ble.initialize({ androidNeverForLocation: true }));
     this.initialized = true;
+    await this.followAdapter();
+  }
+
+  private async followAdapter(): Promise<void> {
+    if (this.following) return;
+    try {
+      const ble = await this.ble();
+      await ble.startEnabledNotifications((enabled) => {
+        if (!enabled) this.adapterOff();
+      });
+      this.following = true;
+    } catch {
+      // Without the notifications the next call still finds the adapter off through isEnabled.
+    }
+  }
+
+  /** Bluetooth went off: no scan runs any more and every link is gone. */
+  private adapterOff(): void {
+    this.discovering = false;
+    for (const id of [...this.linked]) this.lost(id);
+  }
+
+  private async isEnabled(): Promise<boolean> {
+    const enabled = await this.step('10001', (ble) => ble.isEnabled());
+    if (!enabled) this.adapterOff();
+    return enabled;
   }
 
   private async run(method: string, args: ChannelMap | undefined): Promise<ChannelMap> {
     switch (method) {
       case 'openBluetoothAdapter': {
         await this.initialize();
-        if (!(await this.step('10001', (ble) => ble.isEnabled()))) throw new Coded('10001');
+        if (!(await this.isEnabled())) throw new Coded('10001');
         this.opened = true;
         return {};
       }
       case 'getBluetoothAdapterState': {
         // The state is answered even without Bluetooth: the stack then reads as not available.
         const available = await this.initialize()
-          .then(() => this.step('10001', (ble) => ble.isEnabled()))
+          .then(() => this.isEnabled())
           .catch(() => false);
         return { available, discovering: this.discovering };
       }
       case 'startBluetoothDevicesDiscovery': {
         await this.ready();
         if (this.discovering) return {};
+        if (this.checkLocation && !(await this.locationOn())) throw new Coded(BLE_LOCATION_OFF);
         await this.step('10008', (ble) =>
           ble.requestLEScan({ allowDuplicates: false }, (r) => {
             const name = r.localName ?? r.device.name;
@@ -186,16 +274,20 @@ export class CapacitorBleChannel implements BleChannel {
         return {};
       }
       case 'stopBluetoothDevicesDiscovery': {
-        await this.ready();
-        if (this.discovering) await this.step('10008', (ble) => ble.stopLEScan());
+        if (!this.opened) throw new Coded('10000');
+        const was = this.discovering;
+        // Cleared first: a stop that fails (Bluetooth already off) must not leave a scan "running".
         this.discovering = false;
+        if (was) await this.step('10008', (ble) => ble.stopLEScan());
         return {};
       }
       case 'createBLEConnection': {
         await this.ready();
         const id = text(args, 'deviceId');
         if (this.linked.has(id)) return {};
-        await this.step('10003', (ble) => ble.connect(id, (lost) => this.lost(lost)));
+        await this.step(codeOfConnectError, (ble) =>
+          ble.connect(id, (lost) => this.lost(lost), timeoutOf(args)),
+        );
         this.linked.add(id);
         this.send('stateChange', { deviceId: id, connected: true });
         return {};
@@ -253,9 +345,10 @@ export class CapacitorBleChannel implements BleChannel {
         const value = viewOf(text(args, 'value'));
         const s = uuidKey(serviceId);
         const ch = uuidKey(characteristicId);
-        if (c.properties.write) await this.step('10008', (ble) => ble.write(id, s, ch, value));
+        const options = timeoutOf(args);
+        if (c.properties.write) await this.step('10008', (ble) => ble.write(id, s, ch, value, options));
         else if (c.properties.writeWithoutResponse) {
-          await this.step('10008', (ble) => ble.writeWithoutResponse(id, s, ch, value));
+          await this.step('10008', (ble) => ble.writeWithoutResponse(id, s, ch, value, options));
         } else throw new Coded('10007');
         return {};
       }
@@ -264,9 +357,16 @@ export class CapacitorBleChannel implements BleChannel {
     }
   }
 
+  /** Location services are on, or this system cannot tell (then the scan is not held back). */
+  private async locationOn(): Promise<boolean> {
+    const ble = await this.ble().catch(() => undefined);
+    if (!ble) return true;
+    return ble.isLocationEnabled().catch(() => true);
+  }
+
   private async ready(): Promise<void> {
     if (!this.opened) throw new Coded('10000');
-    if (!(await this.step('10001', (ble) => ble.isEnabled()))) throw new Coded('10001');
+    if (!(await this.isEnabled())) throw new Coded('10001');
   }
 
   private async linkedId(args: ChannelMap | undefined): Promise<string> {

@@ -1,6 +1,10 @@
 export {
   CapacitorBleChannel,
+  codeOfConnectError,
+  codeOfInitializeError,
   codeOfPluginError,
+  scanNeedsLocation,
+  type CapacitorBleChannelOptions,
   type BlePlugin,
   type PluginCharacteristic,
   type PluginScanResult,

@@ -4,7 +4,7 @@ import { useStream } from '@base/useStream';
 import { checkPhoneNum } from '@util/checks';
 import { ToastUtil } from '@util/ToastUtil';
 import { VerifyCodeBloc, type RequestSmsScene } from './VerifyCodeBloc';
-import styles from './account.module.css';
+import styles from './VerifyCodeWidget.module.css';
 
 interface VerifyCodeWidgetProps {
   bloc: VerifyCodeBloc;

@@ -1,0 +1,20 @@
+import type { Navigator } from '@base/Navigator';
+import { onPhoneBackButton } from '@bridge/backButton';
+import { exitApp } from '@bridge/urlLauncher';
+
+/**
+ * The phone's back button: with a route below the top one, the navigator's back (a progress dialog
+ * refuses it, and then nothing happens); at the root the app is left, as a browser leaves the page.
+ */
+export function handlePhoneBack(navigator: Navigator, leave: () => Promise<void> = exitApp): void {
+  if (navigator.canPop()) {
+    navigator.back();
+    return;
+  }
+  void leave().catch(() => undefined);
+}
+
+/** Follows the back button for the life of the root navigator; returns the end of it. */
+export function followPhoneBack(navigator: Navigator): () => void {
+  return onPhoneBackButton(() => handlePhoneBack(navigator));
+}

@@ -1,0 +1,169 @@
+import { BehaviorSubject, filter, type Observable, type Subscription } from 'rxjs';
+import { BleError } from 'norvane_wechat_ble';
+import { BluetoothService } from '@bridge/ble/BluetoothService';
+import type { BluetoothServiceDevice } from '@bridge/ble/BluetoothServiceDevice';
+import { DeviceType } from '@bridge/ble/deviceTypes';
+import { slotChanges, slotRecord, writeSlot } from '@bridge/ble/deviceSlots';
+import { GlucoseWatchdog } from '@bridge/ble/GlucoseWatchdog';
+import { SharedScan, type ScanLease } from '@bridge/ble/SharedScan';
+import type { BlueToothBloc } from '@blocs/BlueToothBloc';
+import { LocalData } from '@util/LocalData';
+import { TavLog } from '@util/TavLog';
+import { tryWait } from '@util/TimeUtil';
+
+/** One card of the binding page: the bound device and its slot's flag as stored. */
+export interface BoundCard {
+  deviceId: string;
+  name: string;
+  flag: string;
+}
+
+/** Only the flag "1" reads as connected; "0", a broken or a missing flag read as not connected. */
+export const isConnectedFlag = (flag: string): boolean => flag === '1';
+
+const logBleError = (e: BleError) => TavLog.i('错误码 ' + e.code + ' 错误信息 ' + e.message);
+
+/**
+ * What the binding page of one device type does: it shows the slot of its type, following it live;
+ * with none stored it scans (from one second after opening) for the first device of its type and binds
+ * it; from the card it reconnects or unbinds. Closing it ends its scan share and its watchdog.
+ */
+export class BlueBinding {
+  private readonly _cards = new BehaviorSubject<BoundCard[] | undefined>(undefined);
+  private readonly watchdog = new GlucoseWatchdog('2');
+  private lease: ScanLease | undefined;
+  private follow: Subscription | undefined;
+  /** Set by the first device found: later reports of the same scan are ignored. */
+  private taken = false;
+  private disposed = false;
+
+  constructor(
+    readonly type: number,
+    private readonly bloc: BlueToothBloc,
+    private readonly service: BluetoothService = BluetoothService.instance!,
+    private readonly wait: (seconds: number, start: Date) => Promise<void> = tryWait,
+  ) {}
+
+  /** The cards; none until the slot has been read. */
+  get cards(): Observable<BoundCard[] | undefined> {
+    return this._cards;
+  }
+
+  get key(): string {
+    return String(this.type);
+  }
+
+  /** The opening step: the stored card, or a scan from one second after opening. */
+  async initPreference(): Promise<void> {
+    const start = new Date();
+    this.follow = slotChanges.pipe(filter((key) => key === this.key)).subscribe(() => {
+      void this.showSlot();
+    });
+    if (await this.showSlot()) return;
+    await this.wait(1, start);
+    if (this.disposed) return;
+    this._cards.next([]);
+    void this.startup();
+  }
+
+  /** Shows the slot as stored; answers whether one is stored. */
+  private async showSlot(): Promise<boolean> {
+    const slot = await LocalData.get().getSlot(this.key);
+    if (this.disposed) return slot !== undefined;
+    if (slot === undefined || slot.length < 2) {
+      // Nothing stored yet: the scan (or the binding under way) decides what shows.
+      if (this._cards.value !== undefined) this._cards.next([]);
+      return false;
+    }
+    this._cards.next([{ deviceId: slot[0], name: slot[1], flag: slot[2] ?? '' }]);
+    return true;
+  }
+
+  /** Scans for this type only. */
+  async startup(): Promise<void> {
+    this._cards.next([]);
+    this.taken = false;
+    try {
+      const lease = await SharedScan.of(this.service).start([this.type], (d) => this.onServiceDeviceFound(d));
+      if (this.disposed || this.taken) await lease.stop();
+      else this.lease = lease;
+    } catch (e) {
+      if (e instanceof BleError) logBleError(e);
+      else TavLog.e(`绑定设备扫描失败: ${String(e)}`);
+    }
+  }
+
+  /** Binds the first device of this type that the scan finds. */
+  async onServiceDeviceFound(device: BluetoothServiceDevice): Promise<void> {
+    if (this.taken || this.disposed) return;
+    this.taken = true;
+    const { deviceId, name } = device;
+    let linked = false;
+    try {
+      await this.stopScan();
+      if (this.type === DeviceType.band || this.type === DeviceType.bpm) this.bloc.setBlueB1Device(device);
+      linked = true;
+      await this.service.startupDevice(deviceId);
+      if (this.type === DeviceType.otcGlu && !this.disposed) this.watchdog.watch(deviceId, name, 5);
+      this._cards.next([{ deviceId, name, flag: '1' }]);
+      await writeSlot(this.key, slotRecord(deviceId, name, '1'));
+    } catch (e) {
+      if (e instanceof BleError) logBleError(e);
+      if (!linked) return;
+      // Not bound after all: the link is closed again and nothing claims the device.
+      this.watchdog.stop(deviceId);
+      this.bloc.removeBlueDevice(this.type);
+      this._cards.next([]);
+      await this.service.shutdownDevice(deviceId).catch(() => undefined);
+    }
+  }
+
+  /** Starts the bound device again and marks it connected. */
+  async reConnect(deviceId: string, name: string): Promise<void> {
+    try {
+      await this.service.startupDevice(deviceId);
+      await writeSlot(this.key, slotRecord(deviceId, name, '1'));
+      if (this.type === DeviceType.otcGlu && !this.disposed) {
+        this.watchdog.stop(deviceId);
+        this.watchdog.watch(deviceId, name, 5);
+      }
+      this._cards.next([{ deviceId, name, flag: '1' }]);
+    } catch (e) {
+      if (e instanceof BleError) TavLog.i('重连失败--' + e.code);
+    }
+  }
+
+  /**
+   * Unbinds: closes the link when the manager knows the device, and in every case forgets it, so a
+   * device not seen since start can be unbound too.
+   */
+  async _closeConnect(deviceId: string, name: string): Promise<void> {
+    this.watchdog.stop(deviceId);
+    try {
+      await this.service.shutdownDevice(deviceId);
+    } catch (e) {
+      if (e instanceof BleError) logBleError(e);
+    }
+    this.bloc.removeBlueDevice(this.type);
+    await writeSlot(this.key, undefined);
+    TavLog.i(name + '设备已解绑');
+    this._cards.next([]);
+  }
+
+  private async stopScan(): Promise<void> {
+    const lease = this.lease;
+    this.lease = undefined;
+    await lease?.stop();
+  }
+
+  /** Ends the scan share, the watchdog and the slot follower with the page. */
+  dispose(): void {
+    this.disposed = true;
+    this.follow?.unsubscribe();
+    this.watchdog.dispose();
+    this.stopScan().catch((e: unknown) => {
+      if (e instanceof BleError) logBleError(e);
+    });
+    this._cards.complete();
+  }
+}

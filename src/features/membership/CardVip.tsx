@@ -1,0 +1,189 @@
+import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
+import { useRef, useState } from 'react';
+import type { UserFirstMemberListModel } from '@api/models/members';
+import { BlocProvider } from '@base/BlocProvider';
+import { useViewContext } from '@base/NavigatorView';
+import { closeOwnRoute, openPage, type PageArgs } from '@base/pages';
+import { useStream } from '@base/useStream';
+import type { ViewContext } from '@base/ViewContext';
+import { WxShare } from '@bridge/WxShare';
+import { cssColor } from '@theme/BaseTheme';
+import { ToastUtil } from '@util/ToastUtil';
+import { ImageView } from '@widgets/ImageView';
+import { LoadingWidget } from '@widgets/LoadingWidget';
+import { inviteLink, inviteTexts } from './share';
+import { closeDialog, DialogFrame, PosterClose, ShareChoices } from './ShareSheet';
+import { HelpIcon, WhiteBar } from './parts';
+import { UserGroupBloc } from './UserGroupBloc';
+import { usePageBloc } from './usePageBloc';
+import styles from './membership.module.css';
+
+/** The code and points first; without them the page closes and asks for nothing more. */
+async function query(context: ViewContext, bloc: UserGroupBloc) {
+  if (!(await bloc.apiInvitationAndScore(context))) {
+    closeOwnRoute(context);
+    return;
+  }
+  void bloc.apiUserFirstUserList(context);
+  void bloc.apiUserSecondUserList(context);
+}
+
+/** The health club: points, invitation code and its share, and the two levels of members. */
+export function CardVip(_: PageArgs['/CardVip']) {
+  const context = useViewContext();
+  const bloc = usePageBloc(
+    () => new UserGroupBloc(),
+    (b) => void query(context, b),
+  );
+  const score = useStream(bloc.outInvitationAndScore);
+
+  const help = async () => {
+    if (await bloc.getMyTeamExplain(context)) void openPage(context, '/myTeams', {});
+    else ToastUtil.show('暂无相关数据');
+  };
+
+  const code = score?.invitationCode ?? '';
+  return (
+    <BlocProvider bloc={bloc}>
+      <div className={styles.page}>
+        <WhiteBar
+          context={context}
+          title="   健康俱乐部"
+          actions={[<HelpIcon key="help" color="#000" onClick={() => void help()} />]}
+        />
+        {!score ? (
+          <LoadingWidget />
+        ) : (
+          <div className={styles.scroll}>
+            <div className={styles.club}>
+              <ClubHeader points={score.groupScore ?? 0} />
+              <div className={styles.inviteCard}>
+                <div className={styles.inviteBox}>
+                  <div className={styles.inviteLabel}>我的邀请码</div>
+                  <div className={styles.inviteCode}>{code}</div>
+                </div>
+                <button
+                  type="button"
+                  className={styles.inviteShare}
+                  disabled={code === ''}
+                  onClick={() => showInviteDialog(context, code)}
+                >
+                  分享
+                </button>
+              </div>
+              <Members bloc={bloc} />
+            </div>
+          </div>
+        )}
+      </div>
+    </BlocProvider>
+  );
+}
+
+function ClubHeader({ points }: { points: number }) {
+  const theme = BlocProvider.ofTheme();
+  return (
+    <div className={styles.clubHeader} style={{ background: cssColor(theme.appThemeColor) }}>
+      <div className={styles.clubPoints}>{points}</div>
+      <div className={styles.clubLabelRow}>
+        <span className={styles.faintLine} />
+        <span>俱乐部积分</span>
+        <span className={styles.faintLine} />
+      </div>
+    </div>
+  );
+}
+
+const tabLabel = (name: string, list: UserFirstMemberListModel | undefined) =>
+  list ? `${name}(${list.personNum ?? list.userGroupList?.length ?? 0})` : name;
+
+/** Both member levels on two tabs; each tab waits only for its own list. */
+function Members({ bloc }: { bloc: UserGroupBloc }) {
+  const theme = BlocProvider.ofTheme();
+  const first = useStream(bloc.outUserFirstUserList);
+  const second = useStream(bloc.outUserSecondUserList);
+  const [active, setActive] = useState(0);
+  const swiper = useRef<SwiperRef>(null);
+  const tabs = [tabLabel('直推用户', first), tabLabel('间推用户', second)];
+  return (
+    <div className={styles.members}>
+      <div className={styles.membersTitle}>俱乐部成员</div>
+      <Tabs
+        activeKey={String(active)}
+        onChange={(key) => {
+          setActive(Number(key));
+          swiper.current?.swipeTo(Number(key));
+        }}
+        className={styles.memberTabs}
+        style={{
+          '--active-title-color': cssColor(theme.appThemeColor),
+          '--active-line-color': cssColor(theme.appThemeColor),
+        }}
+      >
+        {tabs.map((t, i) => (
+          <Tabs.Tab key={String(i)} title={t} />
+        ))}
+      </Tabs>
+      <div className={styles.memberLine} />
+      <Swiper
+        ref={swiper}
+        indicator={() => null}
+        defaultIndex={0}
+        onIndexChange={setActive}
+        className={styles.memberView}
+      >
+        <Swiper.Item>
+          <MemberList list={first} />
+        </Swiper.Item>
+        <Swiper.Item>
+          <MemberList list={second} />
+        </Swiper.Item>
+      </Swiper>
+    </div>
+  );
+}
+
+function MemberList({ list }: { list: UserFirstMemberListModel | undefined }) {
+  const theme = BlocProvider.ofTheme();
+  if (!list) return <LoadingWidget />;
+  return (
+    <div className={styles.memberList}>
+      {(list.userGroupList ?? []).map((m, i) => (
+        <div key={i} className={styles.memberRow}>
+          <div className={styles.memberAvatar}>
+            {m?.headImg ? <ImageView url={m.headImg} alt="" /> : <img src={theme.defaultHeadImg} alt="" />}
+          </div>
+          <span className={styles.memberName}>{m?.userName ?? ''}</span>
+          <span className={styles.memberPhone}>{m?.phone ?? ''}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The invitation poster with the code, and the two places to share the registration link to. */
+function showInviteDialog(context: ViewContext, code: string) {
+  const theme = BlocProvider.ofTheme();
+  void context.navigator.push({
+    kind: 'dialog',
+    barrierDismissible: true,
+    settings: { name: 'inviteShareDialog' },
+    builder: (dialog) => (
+      <DialogFrame context={dialog} className={styles.inviteDialog}>
+        <div className={styles.invitePoster}>
+          <img src={theme.sharePoster1} alt="" />
+          <div className={styles.invitePosterLabel}>我的邀请码</div>
+          <div className={styles.invitePosterCode}>{code}</div>
+          <PosterClose onClick={() => closeDialog(dialog)} />
+        </div>
+        <ShareChoices
+          onChoose={(c) => {
+            const { title, description } = inviteTexts(c.scene);
+            WxShare.shareWeb(description, c.scene, title, inviteLink(code));
+            closeDialog(dialog);
+          }}
+        />
+      </DialogFrame>
+    ),
+  });
+}

@@ -1,0 +1,46 @@
+import { isAmount, yuanToFen } from '@util/money';
+
+/** The smallest withdrawal, in yuan. */
+export const MIN_WITHDRAWAL = 100;
+const MIN_FEN = MIN_WITHDRAWAL * 100;
+
+/** The limits of the form's fields. */
+export const CARD_DIGITS = 22;
+export const NAME_LENGTH = 10;
+export const AMOUNT_DIGITS = 7;
+
+/** Whether a balance can be withdrawn from: at least the smallest withdrawal. */
+export function canWithdraw(balance: number | undefined): boolean {
+  return isAmount(balance) && yuanToFen(balance) >= MIN_FEN;
+}
+
+/**
+ * The first problem of the form, checked in this order, or none. The name is trimmed first, so a name
+ * of blanks counts as none; the amount text holds digits only ("0100" is 100).
+ */
+export function withdrawProblem(
+  balance: number,
+  amountText: string,
+  bankCardNum: string,
+  name: string,
+): string | undefined {
+  if (amountText === '') return '请填写提现金额';
+  if (bankCardNum.trim() === '') return '请填写银行卡号';
+  if (name.trim() === '') return '请填写户主姓名';
+  const amountFen = yuanToFen(Number(amountText.trim()));
+  if (!isAmount(balance) || amountFen > yuanToFen(balance)) return '可提现金额不足，请重新填写';
+  if (amountFen < MIN_FEN) return '提现金额不可少于100，请重新填写';
+  return undefined;
+}
+
+/** Keeps the digits of a text, at most `max` of them. */
+export const digitsOnly =
+  (max: number) =>
+  (text: string): string =>
+    text.replace(/[^0-9]/g, '').slice(0, max);
+
+/** At most `max` characters (a character outside the basic plane counts as one). */
+export const atMost =
+  (max: number) =>
+  (text: string): string =>
+    Array.from(text).slice(0, max).join('');

@@ -1,0 +1,46 @@
+import { LeftOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import { closeOwnRoute } from '@base/pages';
+import type { ViewContext } from '@base/ViewContext';
+import { TavLog } from '@util/TavLog';
+import { AppBarDefault } from '@widgets/AppBarDefault';
+import styles from './profile.module.css';
+
+/** The white bar of a secondary page: black back arrow that closes it, and the title. */
+export function PageBar({
+  context,
+  title,
+  actions,
+}: {
+  context: ViewContext;
+  title: string;
+  actions?: ReactNode[];
+}) {
+  return (
+    <div className={styles.whiteBar}>
+      <AppBarDefault
+        title={title}
+        leading={
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="返回"
+            onClick={() => closeOwnRoute(context)}
+          >
+            <LeftOutline fontSize={22} color="#000" />
+          </button>
+        }
+        actions={actions}
+      />
+    </div>
+  );
+}
+
+/** Opens a page by its route name; a page that is not part of this build opens nothing. */
+export function openNamed(context: ViewContext, name: string): void {
+  if (!context.navigator.hasRoute(name)) {
+    TavLog.i(`no page named ${name} in this build`);
+    return;
+  }
+  void context.navigator.pushNamed(name);
+}

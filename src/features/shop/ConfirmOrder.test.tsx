@@ -1,0 +1,126 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Apis } from '@api/Apis';
+import { AddressModel } from '@api/models/address';
+import { CartItem } from '@api/models/goods';
+import { ConfirmGoodsOrderResponse, CreateGoodsOrderResponse } from '@api/models/orders';
+import { openPage } from '@base/pages';
+import { ViewContext } from '@base/ViewContext';
+import { DialogUtil } from '@widgets/DialogUtil';
+import { openPages } from '@testing/pageTesting';
+
+const LINES = [
+  CartItem.fromJson({ goodsId: 1, num: 2, goodsName: '血压计', sellingPrice: 10, carriage: 5 }),
+  CartItem.fromJson({ goodsId: 2, num: 1, goodsName: '降糖茶', sellingPrice: 3.5 }),
+];
+const HOME = AddressModel.fromJson({
+  id: 11,
+  name: '李明',
+  phone: '13800138000',
+  provinces: '广东省深圳市南山区',
+  detailedAddress: '科技园',
+  status: 0,
+});
+
+beforeEach(() => {
+  vi.spyOn(DialogUtil, 'showProgressDialog').mockImplementation(() => undefined);
+  vi.spyOn(DialogUtil, 'dismissDialog').mockImplementation(() => undefined);
+  vi.spyOn(Apis, 'apiAddress').mockResolvedValue(HOME);
+  vi.spyOn(Apis, 'apiConfirmGoodsOrder').mockResolvedValue(
+    ConfirmGoodsOrderResponse.fromJson({ discountPoint: 150, awardMoneyPoint: 12 }),
+  );
+  vi.spyOn(Apis, 'apicreateGoodsOrder').mockResolvedValue(
+    CreateGoodsOrderResponse.fromJson({ orderId: 77, totalPrice: 26.9 }),
+  );
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+async function openConfirmation(lines = LINES) {
+  const t = openPages('/other');
+  const ctx = new ViewContext(t.nav, t.nav.top, undefined);
+  act(() => void openPage(ctx, 'ConfirmOrder', { lines }));
+  await screen.findByText('优惠信息');
+  return { ...t, pages: () => t.nav.entries.map((e) => e.route.page ?? e.settings.name) };
+}
+
+const total = () => screen.getByTestId('confirm-total').textContent;
+const submit = () => fireEvent.click(screen.getByRole('button', { name: '提交订单' }));
+
+describe('ConfirmOrder', () => {
+  it('totals the lines with their carriage, and the points switch takes the points money off and back', async () => {
+    await openConfirmation();
+    expect(Apis.apiConfirmGoodsOrder).toHaveBeenCalledWith(LINES);
+    expect(total()).toBe('￥28.5');
+    expect(screen.getByText('共3件')).toBeInTheDocument();
+    expect(screen.getByTestId('confirm-carriage')).toHaveTextContent('￥5.0');
+    expect(screen.getByText('可以用积分150抵1.5元')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('checkbox', { name: '使用积分' }));
+    expect(total()).toBe('￥27.0');
+    fireEvent.click(screen.getByRole('checkbox', { name: '使用积分' }));
+    expect(total()).toBe('￥28.5');
+  });
+
+  it('reads "包邮" only when no line carries carriage', async () => {
+    await openConfirmation([LINES[1]]);
+    expect(screen.getByTestId('confirm-carriage')).toHaveTextContent('包邮');
+  });
+
+  it('creates one order for the chosen address and switch, then pays that same order again', async () => {
+    const t = await openConfirmation();
+    fireEvent.click(screen.getByRole('checkbox', { name: '使用积分' }));
+    submit();
+    expect(screen.getByRole('button', { name: '提交订单' })).toBeDisabled();
+    submit();
+    await screen.findByText('实际支付：');
+    expect(screen.getByTestId('pay-amount')).toHaveTextContent('¥ 26.9');
+    expect(Apis.apicreateGoodsOrder).toHaveBeenCalledTimes(1);
+    expect(Apis.apicreateGoodsOrder).toHaveBeenCalledWith(LINES, 11, true);
+
+    act(() => void t.nav.back());
+    await waitFor(() => expect(t.pages()).toEqual(['/', '/other', 'ConfirmOrder']));
+    submit();
+    await waitFor(() => expect(t.pages()).toEqual(['/', '/other', 'ConfirmOrder', '/payorder']));
+    expect(Apis.apicreateGoodsOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for an address when the user has none', async () => {
+    vi.mocked(Apis.apiAddress).mockResolvedValueOnce(AddressModel.fromJson({ status: 2 }));
+    const t = await openConfirmation();
+    expect(screen.getByText('请添加收货地址')).toBeInTheDocument();
+    submit();
+    expect(t.toasts).toEqual(['请添加地址']);
+    expect(Apis.apicreateGoodsOrder).not.toHaveBeenCalled();
+  });
+
+  it('after a failed creation asks for a new try and stays usable', async () => {
+    vi.mocked(Apis.apicreateGoodsOrder).mockRejectedValueOnce(new Error('商品已下架'));
+    const t = await openConfirmation();
+    submit();
+    await waitFor(() => expect(t.toasts).toEqual(['创建商品订单失败:商品已下架', '请重新发起订单']), {
+      timeout: 3000,
+    });
+    expect(screen.getByRole('button', { name: '提交订单' })).toBeEnabled();
+    expect(t.pages()).toEqual(['/', '/other', 'ConfirmOrder']);
+  });
+
+  it('takes the address chosen on the choice page, and orders to it', async () => {
+    const OFFICE = AddressModel.fromJson({
+      id: 12,
+      name: '陈秀英',
+      phone: '13512345678',
+      provinces: '浙江省杭州市西湖区',
+      detailedAddress: '文三路478号',
+      status: 1,
+    });
+    vi.spyOn(Apis, 'apiAddressList').mockResolvedValue([HOME, OFFICE]);
+    const t = await openConfirmation();
+    vi.spyOn(t.user, 'isLoginValue', 'get').mockReturnValue(true);
+    fireEvent.click(screen.getByTestId('confirm-address'));
+    fireEvent.click(await screen.findByText('陈秀英'));
+    await waitFor(() => expect(t.pages()).toEqual(['/', '/other', 'ConfirmOrder']));
+    expect(screen.getByTestId('confirm-address')).toHaveTextContent('浙江省杭州市西湖区文三路478号');
+    submit();
+    await waitFor(() => expect(Apis.apicreateGoodsOrder).toHaveBeenCalledWith(LINES, 12, false));
+  });
+});

@@ -1,0 +1,206 @@
+import { useEffect, useRef, useState } from 'react';
+import type { AddressModel } from '@api/models/address';
+import type { CartItem } from '@api/models/goods';
+import { jumpToLogin, jumpToOrderAddress, jumpToPayOrder, jumpToSettingAddress } from '@base/navigation';
+import { BlocProvider } from '@base/BlocProvider';
+import { useViewContext } from '@base/NavigatorView';
+import type { PageArgs } from '@base/pages';
+import { useStream } from '@base/useStream';
+import { AddressListBloc } from '@blocs/AddressListBloc';
+import { isLoggedIn } from '@blocs/session';
+import { formatFen, formatPoints, formatYuan } from '@util/money';
+import { TavLog } from '@util/TavLog';
+import { ToastUtil } from '@util/ToastUtil';
+import { ImageView } from '@widgets/ImageView';
+import { LoadingWidget } from '@widgets/LoadingWidget';
+import { BackBar, closeOwnPage } from './checkoutParts';
+import { GoodsOrderBloc } from './GoodsOrderBloc';
+import { carriageFen, orderTotalFen, pieceCount } from './orderTotal';
+import { ENTRY_CONFIRM, ORDER_GOODS } from './payLeave';
+import styles from './checkout.module.css';
+
+type ConfirmOrderProps = PageArgs['ConfirmOrder'];
+
+/** The order made by this page, kept with what it was made for, so a second submit pays it again. */
+interface Created {
+  orderId: number;
+  totalPrice: number | undefined;
+  addressId: number;
+  usePoints: boolean;
+}
+
+/** The last step before a goods order exists: address, lines, carriage, points and the total. */
+export function ConfirmOrder({ lines: given }: ConfirmOrderProps) {
+  const context = useViewContext();
+  const [lines] = useState<readonly CartItem[]>(() => [...(given ?? [])]);
+  const [addressBloc] = useState(() => new AddressListBloc());
+  const [orderBloc] = useState(() => new GoodsOrderBloc());
+  const [usePoints, setUsePoints] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const created = useRef<Created | undefined>(undefined);
+  const confirmed = useStream(orderBloc.outConfirmGoodsOrder);
+  const address = useStream(addressBloc.outAddress);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      await addressBloc.requestAddress(context);
+      if (live) await orderBloc.apiConfirmGoodsOrder(context, lines);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [addressBloc, orderBloc, context, lines]);
+
+  useEffect(
+    () => () => {
+      addressBloc.dispose();
+      orderBloc.dispose();
+    },
+    [addressBloc, orderBloc],
+  );
+
+  const myCallBack = (chosen: AddressModel) => addressBloc.setCurrentAddressModel(chosen);
+
+  const openAddress = (adding: boolean) => {
+    if (!isLoggedIn(context)) return void jumpToLogin(context);
+    if (adding) void jumpToSettingAddress(context, myCallBack);
+    else void jumpToOrderAddress(context, myCallBack);
+  };
+
+  const submit = async () => {
+    const addressId = addressBloc.getAddressId();
+    TavLog.i(`ConfirmOrder addressId: ${addressId}`);
+    if (!addressId) return ToastUtil.show('请添加地址');
+    // The order already made for this address and choice of points is paid again, not made twice.
+    const kept = created.current;
+    if (kept && kept.addressId === addressId && kept.usePoints === usePoints) {
+      return void jumpToPayOrder(context, ORDER_GOODS, kept.orderId, kept.totalPrice, ENTRY_CONFIRM);
+    }
+    setSubmitting(true);
+    try {
+      const answer = await orderBloc.apicreateGoodsOrder(context, lines, addressId, usePoints);
+      if (answer?.orderId === undefined) return ToastUtil.show('请重新发起订单');
+      created.current = { orderId: answer.orderId, totalPrice: answer.totalPrice, addressId, usePoints };
+      void jumpToPayOrder(context, ORDER_GOODS, answer.orderId, answer.totalPrice, ENTRY_CONFIRM);
+    } finally {
+      setSubmitting(false);
+    }
+  };
+
+  const theme = BlocProvider.ofTheme();
+  const carriage = carriageFen(lines);
+
+  return (
+    <div className={styles.page}>
+      <BackBar title="确认订单" onBack={() => closeOwnPage(context)} />
+      {!confirmed ? (
+        <LoadingWidget />
+      ) : (
+        <>
+          <div className={styles.confirmBody}>
+            <section className={styles.card}>
+              {!address ? (
+                <LoadingWidget />
+              ) : address.status === 2 ? (
+                <button type="button" className={styles.addAddress} onClick={() => openAddress(true)}>
+                  <img src={theme.add} alt="" className={styles.addIcon} />
+                  <span>请添加收货地址</span>
+                </button>
+              ) : (
+                <button
+                  type="button"
+                  className={styles.addressCard}
+                  data-testid="confirm-address"
+                  onClick={() => openAddress(false)}
+                >
+                  <img src={theme.location} alt="" className={styles.locationIcon} />
+                  <span className={styles.addressText}>
+                    <span className={styles.addressHead}>
+                      <span className={styles.addressName}>{address.name}</span>
+                      <span>{address.phone}</span>
+                    </span>
+                    <span className={styles.addressLine}>
+                      {address.provinces}
+                      {address.detailedAddress}
+                    </span>
+                  </span>
+                  <img src={theme.icoright} alt="" className={styles.arrowIcon} />
+                </button>
+              )}
+            </section>
+
+            <section className={styles.card}>
+              {lines.map((l, i) => (
+                <div key={`${l.goodsId}-${i}`} className={styles.lineRow}>
+                  <ImageView url={l.thumbnail} className={styles.lineImage} />
+                  <div className={styles.lineText}>
+                    <span className={styles.lineName}>{l.goodsName}</span>
+                    <span className={styles.linePrice}>
+                      <span>￥{formatYuan(l.sellingPrice, '0.0')}</span>
+                      <span>×{l.num ?? 0}</span>
+                    </span>
+                  </div>
+                </div>
+              ))}
+              <div className={styles.rowBetween}>
+                <span>运费</span>
+                <span data-testid="confirm-carriage">
+                  {carriage === 0 ? '包邮' : `￥${formatFen(carriage)}`}
+                </span>
+              </div>
+            </section>
+
+            <section className={styles.card}>
+              <label className={styles.rowBetween}>
+                <span className={styles.heading}>优惠信息</span>
+                <input
+                  type="checkbox"
+                  className={styles.checkbox}
+                  aria-label="使用积分"
+                  checked={usePoints}
+                  onChange={(e) => setUsePoints(e.target.checked)}
+                />
+              </label>
+              <div className={styles.rowBetween}>
+                <span>
+                  积分
+                  <span className={styles.note}>
+                    可以用积分{confirmed.discountPoint ?? 0}抵{formatPoints(confirmed.discountPoint, '0.0')}元
+                  </span>
+                </span>
+                <span className={styles.red}>-¥{formatPoints(confirmed.discountPoint, '0.0')}</span>
+              </div>
+            </section>
+
+            <section className={styles.card}>
+              <div className={styles.heading}>积分奖励</div>
+              <div className={styles.rowBetween}>
+                <span>此单可获积分</span>
+                <span className={styles.red}>{confirmed.awardMoneyPoint ?? 0}积分</span>
+              </div>
+            </section>
+          </div>
+
+          <div className={styles.bottomBar}>
+            <span className={styles.bottomCount}>共{pieceCount(lines)}件</span>
+            <span className={styles.bottomTotal}>
+              总计：
+              <span className={styles.red} data-testid="confirm-total">
+                ￥{formatFen(orderTotalFen(lines, confirmed.discountPoint, usePoints))}
+              </span>
+            </span>
+            <button
+              type="button"
+              className={styles.submit}
+              disabled={submitting}
+              onClick={() => void submit()}
+            >
+              提交订单
+            </button>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
