@@ -17,7 +17,13 @@ const names = () => MainApp.navigator().entries.map((e) => e.settings.name ?? ''
 // Each test starts the app afresh: the service tab's loads, still running after a login, would
 // otherwise reach the next test's reset backend with a token it no longer knows.
 afterEach(async () => {
-  await act(() => new Promise((r) => setTimeout(r, 300)));
+  // Quiet once no new request came for 300 ms (at most 5 s).
+  for (let n = -1, waited = 0; waited < 5000; waited += 300) {
+    const now = (await backend.requests()).length;
+    if (now === n) break;
+    n = now;
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+  }
   const context = MainApp.currentContext;
   if (context) BlocProvider.of(context, AppBloc).dispose();
 });
