@@ -30,7 +30,8 @@ async function indicatorTop(page: Page, end: 'header' | 'footer') {
     const area = document
       .querySelector('[data-testid="refresh-list"]')!
       .parentElement!.getBoundingClientRect();
-    return { top: Math.round(box.top - area.top), bottom: Math.round(box.bottom - area.bottom) };
+    // "+ 0" turns a rounded -0 into 0.
+    return { top: Math.round(box.top - area.top) + 0, bottom: Math.round(box.bottom - area.bottom) + 0 };
   }, end);
 }
 
