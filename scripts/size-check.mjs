@@ -5,6 +5,9 @@ import { join } from 'node:path';
 
 const FIRST_SCREEN_LIMIT = 200 * 1024;
 const LAZY_PAGE_LIMIT = 60 * 1024;
+// The line-chart library loads only with the history chart, in a chunk of its own: its own limit.
+const CHART_CHUNK = 'src/features/health/HistoryChart.tsx';
+const CHART_LIMIT = 170 * 1024;
 const dist = process.argv[2] ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 
@@ -35,11 +38,10 @@ if (first > FIRST_SCREEN_LIMIT) failed = true;
 for (const key of Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry)) {
   const extra = new Set([...closure(key)].filter((k) => !initial.has(k)));
   const size = total(extra);
-  const over = size > LAZY_PAGE_LIMIT;
+  const limit = key === CHART_CHUNK ? CHART_LIMIT : LAZY_PAGE_LIMIT;
+  const over = size > limit;
   if (over) failed = true;
-  console.log(
-    `${over ? 'OVER ' : ''}lazy ${manifest[key].name ?? key}: +${kb(size)} (limit ${kb(LAZY_PAGE_LIMIT)})`,
-  );
+  console.log(`${over ? 'OVER ' : ''}lazy ${manifest[key].name ?? key}: +${kb(size)} (limit ${kb(limit)})`);
 }
 
 if (failed) {

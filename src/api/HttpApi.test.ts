@@ -24,7 +24,8 @@ describe('HttpApi error hook', () => {
   it.each([
     [400, { body: { message: '参数错误' } }, '参数错误', RequestException],
     [500, { body: { message: '服务器开小差了' } }, '服务器开小差了', RequestException],
-    [502, { text: '<html>Bad Gateway</html>' }, '<html>Bad Gateway</html>', RequestException],
+    [502, { text: '<html>Bad Gateway</html>' }, '服务器错误 (502)', RequestException],
+    [502, { text: 'Bad Gateway' }, 'Bad Gateway', RequestException],
     [404, { body: { message: '' } }, '请求失败(404)', RequestException],
     [401, { body: { message: 'whatever' } }, '登录已过期', LoginExpiredException],
   ])('answer %i gives the caller its text', async (status, answer, text, type) => {
@@ -99,6 +100,24 @@ describe('HttpApi error hook', () => {
 });
 
 describe('request logging', () => {
+  it('masks phones and names, and writes decimals as they are sent', async () => {
+    const { NumAsSent } = await import('./codec');
+    const text = redact({
+      toJson: () => ({
+        balance: NumAsSent.of(150, true),
+        amount: NumAsSent.of(99.5),
+        name: '张三丰',
+        bankCardNum: '6222020200112233',
+        phone: '13800138000',
+        list: [{ userName: '+86 139-0013-9000', goodsName: '血压计' }],
+      }),
+    });
+    expect(text).toBe(
+      '{"balance":150.0,"amount":99.5,"name":"张**","bankCardNum":"***","phone":"138****8000",' +
+        '"list":[{"userName":"861****9000","goodsName":"血压计"}]}',
+    );
+  });
+
   it('never writes the token, a password, a code or a bank card', async () => {
     const lines: string[] = [];
     const spy = vi
@@ -126,7 +145,7 @@ describe('request logging', () => {
   });
 
   it.each([
-    [{ pwd: 'x', phone: '138' }, '{"pwd":"***","phone":"138"}'],
+    [{ pwd: 'x', phone: '138' }, '{"pwd":"***","phone":"***"}'],
     [{ nested: [{ passWord: 'x' }] }, '{"nested":[{"passWord":"***"}]}'],
     [undefined, 'null'],
   ])('redacts %j', (value, text) => expect(redact(value)).toBe(text));

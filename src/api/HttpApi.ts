@@ -4,7 +4,8 @@ import { Env } from '@api/Env';
 import { EventBus, EventTokenExpired } from '@util/EventBus';
 import { LocalData } from '@util/LocalData';
 import { TavLog } from '@util/TavLog';
-import { isJsonMap, parseJson, plainJson, toJsonText } from './codec';
+import { isJsonMap, NumAsSent, parseJson, plainJson, toJsonText } from './codec';
+import { isLosslessNumber } from 'lossless-json';
 import { LoginExpiredException, RequestException, TIMEOUT_TEXT, toClientError } from './errors';
 
 const TIMEOUT_MS = 10_000;
@@ -16,12 +17,43 @@ const TIMEOUT_MS = 10_000;
 const SECRET_KEY =
   /token|authorization|pass|pwd|verify|captcha|smscode|bankcard|^sign$|^noncestr$|^chargeinfo$/i;
 
-/** A readable text of a request or answer body with every secret masked. */
+/** Phone numbers and people's names are personal data: kept recognisable, never whole. */
+const PHONE_KEY = /^(phone|mobile|tel|telephone|userName|newPhone)$/i;
+const NAME_KEY = /^(name|realName|holderName|cardHolder)$/i;
+
+/** 13800138000 → 138****8000; anything else phone-like keeps no more than its ends. */
+export function maskPhone(value: unknown): unknown {
+  if (typeof value !== 'string') return value === undefined || value === null ? value : '***';
+  const digits = value.replace(/\D/g, '');
+  if (digits.length < 7) return '***';
+  return `${digits.slice(0, 3)}****${digits.slice(-4)}`;
+}
+
+/** 张三丰 → 张**. */
+function maskName(value: unknown): unknown {
+  if (typeof value !== 'string' || value === '') return value;
+  const chars = Array.from(value);
+  return chars[0] + '*'.repeat(Math.max(1, chars.length - 1));
+}
+
+/** A readable text of a request or answer body with every secret masked; numbers as they were sent. */
 export function redact(value: unknown): string {
   const mask = (v: unknown): unknown => {
+    if (v instanceof NumAsSent || isLosslessNumber(v)) return v;
     if (Array.isArray(v)) return v.map(mask);
     if (isJsonMap(v)) {
-      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, SECRET_KEY.test(k) ? '***' : mask(x)]));
+      return Object.fromEntries(
+        Object.entries(v).map(([k, x]) => [
+          k,
+          SECRET_KEY.test(k)
+            ? '***'
+            : PHONE_KEY.test(k)
+              ? maskPhone(x)
+              : NAME_KEY.test(k)
+                ? maskName(x)
+                : mask(x),
+        ]),
+      );
     }
     return v;
   };
@@ -30,7 +62,7 @@ export function redact(value: unknown): string {
   const json =
     isJsonMap(value) && typeof value.toJson === 'function' ? (value.toJson as () => unknown)() : value;
   try {
-    return JSON.stringify(mask(plainJson(json)));
+    return toJsonText(mask(json));
   } catch {
     return String(json);
   }
@@ -67,16 +99,25 @@ function decodeBody(data: unknown, headers: AxiosResponse['headers']): unknown {
   }
 }
 
+/** What the shell hears of a 401: whether it is the first answer of this expiry. */
+export interface LoginExpiry {
+  first: boolean;
+}
+
 /** The one gateway to the backend. */
 export class HttpApi {
   private static _instance: HttpApi | undefined;
   private client: Promise<AxiosInstance> | undefined;
   private baseUrl = API_BASE_URL;
   /** What the shell does when the backend says the login has expired; installed at start-up. */
-  private static loginExpiredHandler: (() => void) | undefined;
+  private static loginExpiredHandler: ((expiry: LoginExpiry) => void) | undefined;
+  /** The token whose expiry has been handled; later 401s for it belong to the same expiry. */
+  private expiredToken: string | undefined;
+  /** Set when an expiry cleared the stored token: a token sent after that belongs to a new login. */
+  private clearedByExpiry = false;
 
   /** The shell's reaction to an expired login (the client itself only clears the token and posts the event). */
-  static setLoginExpiredHandler(handler: (() => void) | undefined): void {
+  static setLoginExpiredHandler(handler: ((expiry: LoginExpiry) => void) | undefined): void {
     HttpApi.loginExpiredHandler = handler;
   }
 
@@ -103,6 +144,10 @@ export class HttpApi {
     });
     client.interceptors.request.use(async (config) => {
       const token = await LocalData.get().getToken();
+      if (token && this.clearedByExpiry) {
+        this.clearedByExpiry = false;
+        this.expiredToken = undefined;
+      }
       if (token) config.headers.set('authorization', token);
       return config;
     });
@@ -116,19 +161,33 @@ export class HttpApi {
     const response = error.response;
     if (!response) return toClientError(error);
     if (response.status === 200 || response.status === 201) return error;
+    const data = plainJson(response.data);
+    // A login refused with 401 is a wrong login, not an expired one.
+    if (response.status === 401 && (error.config as { signIn?: boolean } | undefined)?.signIn) {
+      return new RequestException(401, data);
+    }
     if (response.status === 401) {
-      TavLog.i('Token expired!!');
-      void LocalData.get().setToken(undefined);
-      EventBus.get().fire(new EventTokenExpired());
-      HttpApi.loginExpiredHandler?.();
+      const sentToken = String(error.config?.headers?.get?.('authorization') ?? '');
+      const first = sentToken !== this.expiredToken && !(sentToken === '' && this.clearedByExpiry);
+      if (first) {
+        // One expiry ends the login once, however many requests it answers.
+        this.expiredToken = sentToken;
+        this.clearedByExpiry = true;
+        TavLog.i('Token expired!!');
+        void LocalData.get().setToken(undefined);
+        EventBus.get().fire(new EventTokenExpired());
+      }
+      HttpApi.loginExpiredHandler?.({ first });
       return new LoginExpiredException();
     }
-    return new RequestException(response.status, plainJson(response.data));
+    return new RequestException(response.status, data);
   }
 
-  async post(path: string, params?: unknown): Promise<unknown> {
+  /** `signIn`: a login or registration, whose 401 means refused credentials. */
+  async post(path: string, params?: unknown, options: { signIn?: boolean } = {}): Promise<unknown> {
     const client = await this._getDio();
-    const response = await client.post(joinUrl(this.baseUrl, path), params ?? null);
+    const config = options.signIn ? ({ signIn: true } as object) : undefined;
+    const response = await client.post(joinUrl(this.baseUrl, path), params ?? null, config);
     TavLog.i(`HttpApi, post:${path},params:${redact(params)}, response:${redact(response.data)}`);
     return response.data;
   }

@@ -4,7 +4,9 @@ import { LoginExpiredException, RequestException } from './errors';
 describe('RequestException', () => {
   it.each([
     ['a map with a non-empty "message"', 400, { message: '手机号已注册', code: 1 }, '手机号已注册'],
-    ['a plain text body', 502, '<html>Bad Gateway</html>', '<html>Bad Gateway</html>'],
+    ['a plain text body', 502, 'Bad Gateway', 'Bad Gateway'],
+    ['an HTML error page', 502, '<html><head><title>502</title></head></html>', '服务器错误 (502)'],
+    ['an HTML page with a doctype', 504, '<!DOCTYPE html><html></html>', '服务器错误 (504)'],
     ['a map with an empty "message"', 400, { message: '' }, '请求失败(400)'],
     ['a map whose "message" is no text', 500, { message: 3 }, '请求失败(500)'],
     ['a map without "message"', 404, { error: 'x' }, '请求失败(404)'],

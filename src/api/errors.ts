@@ -1,6 +1,8 @@
 const isStringKeyedMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+const looksLikeHtml = (text: string) => /^\s*<(!doctype|html|head|body|\?xml|[a-z][\w-]*[\s>])/i.test(text);
+
 /** What went wrong with a backend call, so a caller can tell the cases apart. */
 export type HttpErrorKind = 'status' | 'expired' | 'timeout' | 'offline' | 'other';
 
@@ -47,6 +49,8 @@ export class RequestException extends HttpError {
   private static textOf(code: number, body: unknown): string {
     if (isStringKeyedMap(body) && typeof body.message === 'string' && body.message !== '')
       return body.message;
+    // A server's error page is markup, not words for the user: name the status instead.
+    if (typeof body === 'string' && looksLikeHtml(body)) return `服务器错误 (${code})`;
     if (typeof body === 'string' && body !== '') return body;
     return `请求失败(${code})`;
   }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BuglyConfig } from './BuglyConfig';
 import { MainApp } from './MainApp';
 import { finishAccountCreationHealthy, finishAccountCreationService } from '@base/navigation';
 import { useTestBackend } from '@testing/backend';
@@ -45,5 +46,14 @@ describe('MainApp and the tab frame', () => {
     act(() => finishAccountCreationService(MainApp.currentContext!));
     expect(nav.entries.map((e) => e.settings.name)).toEqual(['/tabService']);
     expect(activeLabel(container)).toBe('服务');
+  });
+
+  it('a tap on the tab already shown builds the frame again, with its start-up set-up', () => {
+    const setUp = vi.spyOn(BuglyConfig, 'setAppId').mockResolvedValue(undefined as never);
+    render(<MainApp />);
+    const before = setUp.mock.calls.length;
+    fireEvent.click(screen.getByText('服务'));
+    expect(setUp.mock.calls.length).toBe(before + 1);
+    setUp.mockRestore();
   });
 });

@@ -62,4 +62,4 @@ Object.defineProperty(MainApp, 'currentContext', {
 MainApp.navigator = (): Navigator => currentRoot().navigator;
 
 // The backend client only reports an expired login; the shell decides what the user sees.
-HttpApi.setLoginExpiredHandler(() => onLoginExpired(MainApp.currentContext));
+HttpApi.setLoginExpiredHandler((expiry) => onLoginExpired(MainApp.currentContext, expiry));

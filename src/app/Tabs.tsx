@@ -56,25 +56,28 @@ export function Tabs({ index, fromRoute }: TabsProps) {
           </div>
         ))}
       </div>
-      <TabBar
-        className={styles.bar}
-        activeKey={String(current)}
-        safeArea
-        onChange={(key) => {
-          setCurrent(Number(key));
-          rebuild();
-        }}
+      {/* The bar reports only a change of tab; a tap on the tab already shown rebuilds the frame too. */}
+      <div
+        className={styles.barHost}
+        onClickCapture={(e) => (e.target as HTMLElement).closest('.adm-tab-bar-item') && rebuild()}
       >
-        {tabPages.map((t, i) => (
-          <TabBar.Item
-            key={String(i)}
-            title={t.label}
-            icon={(active: boolean) => (
-              <img className={styles.icon} src={active ? t.selectedIcon(theme) : t.icon(theme)} alt="" />
-            )}
-          />
-        ))}
-      </TabBar>
+        <TabBar
+          className={styles.bar}
+          activeKey={String(current)}
+          safeArea
+          onChange={(key) => setCurrent(Number(key))}
+        >
+          {tabPages.map((t, i) => (
+            <TabBar.Item
+              key={String(i)}
+              title={t.label}
+              icon={(active: boolean) => (
+                <img className={styles.icon} src={active ? t.selectedIcon(theme) : t.icon(theme)} alt="" />
+              )}
+            />
+          ))}
+        </TabBar>
+      </div>
     </div>
   );
 }

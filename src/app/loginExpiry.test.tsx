@@ -9,6 +9,10 @@ const { MainApp } = await import('./MainApp');
 const { HttpApi } = await import('@api/HttpApi');
 const { LocalData } = await import('@util/LocalData');
 const { DialogUtil } = await import('@widgets/DialogUtil');
+const { BlocProvider } = await import('@base/BlocProvider');
+const { UserInfoBloc } = await import('@blocs/UserInfoBloc');
+const { ToastUtil } = await import('@util/ToastUtil');
+const { jumpToLogin } = await import('@base/navigation');
 
 const AD = '/api/app/startup_advertise/query_startup_advertise';
 const names = () => MainApp.navigator().entries.map((e) => e.settings.name ?? '');
@@ -64,5 +68,54 @@ describe('expired login', () => {
     fireEvent.click(screen.getByText('取消'));
     await settle();
     expect(names()).toEqual(['/']);
+  });
+
+  it('one expiry logs out once however many 401s answer it, and keeps one dialog', async () => {
+    render(<MainApp />);
+    await settle();
+    const user = BlocProvider.of(MainApp.currentContext!, UserInfoBloc);
+    const logout = vi.spyOn(user, 'doLogout');
+    await backend.override({ path: '/api/app/daily/queryStatus', status: 401 });
+    for (let i = 0; i < 5; i++) {
+      await HttpApi.get()
+        .post('/api/app/daily/queryStatus')
+        .catch(() => undefined);
+      await settle();
+    }
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['/', 'okCancelDialog']);
+  });
+
+  it('opening the login page never stacks it over one already open', async () => {
+    render(<MainApp />);
+    await settle();
+    act(() => void jumpToLogin(MainApp.currentContext!));
+    act(() => void jumpToLogin(MainApp.currentContext!));
+    expect(names()).toEqual(['/', '/registerLogin']);
+  });
+
+  it.each([
+    ['a 401 answer', { status: 401, body: { message: '账号或密码错误' } }, '登录失败:账号或密码错误'],
+    [
+      'an answer without a token',
+      { status: 200, body: { token: '', userInfo: { id: 1 } } },
+      '登录失败:未获得登录凭证',
+    ],
+  ])('a login met with %s is a refused login, not an expiry', async (_, answer, toast) => {
+    const toasts: string[] = [];
+    vi.spyOn(ToastUtil, 'show').mockImplementation((m) => void toasts.push(m));
+    render(<MainApp />);
+    await settle();
+    await backend.override({ path: '/api/auth/login', ...answer });
+    const user = BlocProvider.of(MainApp.currentContext!, UserInfoBloc);
+    const tokenBefore = await LocalData.get().getToken();
+    let ok: boolean | undefined;
+    await act(async () => void (ok = await user.doLogin(MainApp.currentContext!, '13800138000', '123456')));
+    await settle();
+    expect(ok).toBe(false);
+    expect(toasts).toContain(toast);
+    expect(names()).toEqual(['/']);
+    // Nothing of an expiry: the stored login stays as it was.
+    expect(await LocalData.get().getToken()).toBe(tokenBefore);
   });
 });

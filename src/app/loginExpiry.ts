@@ -1,20 +1,30 @@
+import type { LoginExpiry } from '@api/HttpApi';
 import { BlocProvider } from '@base/BlocProvider';
+import type { RouteEntry } from '@base/Navigator';
+import { jumpToLogin } from '@base/navigation';
+import type { ViewContext } from '@base/ViewContext';
 import { UserInfoBloc } from '@blocs/UserInfoBloc';
 import { DialogUtil } from '@widgets/DialogUtil';
-import type { ViewContext } from '@base/ViewContext';
-import { jumpToLogin } from '@base/navigation';
+
+let shown: RouteEntry | undefined;
 
 /**
- * The view side of an expired login: the one "提示" dialog on the newest tab frame's context,
- * replacing an earlier one that is still open; "确定" opens the login page.
+ * The view side of an expired login, on the newest tab frame's context: the first answer of an expiry
+ * logs the user out; the "提示" dialog shows once, never rebuilt while it is open; "确定" opens the
+ * login page.
  */
-export function onLoginExpired(context: ViewContext | undefined): void {
+export function onLoginExpired(
+  context: ViewContext | undefined,
+  expiry: LoginExpiry = { first: true },
+): void {
   if (!context) return;
-  BlocProvider.of(context, UserInfoBloc).doLogout();
+  if (expiry.first) BlocProvider.of(context, UserInfoBloc).doLogout();
+  if (shown?.isActive) return;
   DialogUtil.showOKCancelDialog(
     context,
     '提示',
     '您的登录已过期，请重新登录',
     (ctx) => void jumpToLogin(ctx),
   );
+  shown = context.navigator.top;
 }

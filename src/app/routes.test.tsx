@@ -9,6 +9,7 @@ import { routeTable } from './routes';
 function target(op: (context: ViewContext, ...args: never[]) => unknown): string {
   let landed = '';
   const navigator = {
+    entries: [],
     push: (route: Route) => ((landed = route.page ?? '(anonymous)'), Promise.resolve()),
     pushNamed: (name: string) => ((landed = name), Promise.resolve()),
     pushNamedAndRemoveUntil: (name: string) => ((landed = name), Promise.resolve()),

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { BlocProvider } from '@base/BlocProvider';
 import { Navigator, RouteNotFoundError, type Route } from './Navigator';
-import { NavigatorView, useNavigator } from './NavigatorView';
+import { NavigatorView, swipeCloses, useNavigator } from './NavigatorView';
 import { AppBloc } from '@app/AppBloc';
 
 const page = (name: string, body = name): Route => ({ settings: { name }, builder: () => <p>{body}</p> });
@@ -126,5 +126,33 @@ describe('NavigatorView', () => {
     act(() => void nav.push({ ...dialog('d'), barrierDismissible: true }));
     expect(screen.getByText('home page').closest('[aria-hidden]')).toBeNull();
     expect(screen.getByText('d')).toBeInTheDocument();
+  });
+});
+
+describe('swipe to close', () => {
+  const at = (...points: [number, number][]) => points.map(([x, t]) => ({ x, t }));
+  it.each([
+    ['a short quick flick to the right', 40, at([0, 0], [20, 30], [40, 60]), true],
+    ['a long drag that ends moving left', 250, at([0, 0], [300, 400], [280, 450], [250, 480]), false],
+    ['a slow release past half the width', 220, at([0, 0], [210, 900], [220, 1000]), true],
+    ['a slow release short of half the width', 120, at([0, 0], [115, 900], [120, 1000]), false],
+    ['a drag to the left', -80, at([0, 0], [-80, 40]), false],
+  ])('%s', (_, dx, track, closes) => {
+    expect(swipeCloses(dx, track, 390)).toBe(closes);
+  });
+});
+
+describe('painting order', () => {
+  it('a page pushed over an open dialog is painted above it, and only the top route takes input', () => {
+    const nav = new Navigator({}, page('/'));
+    render(<NavigatorView navigator={nav} syncHistory={false} />);
+    act(() => void nav.push(dialog('progressDialog', false)));
+    act(() => void nav.push(page('/registerLogin', 'login page')));
+    const layer = document.querySelector<HTMLElement>(`[data-route-id="${nav.entries[1].id}"]`)!;
+    const login = document.querySelector<HTMLElement>('[data-route="/registerLogin"]')!;
+    expect(Number(login.style.zIndex)).toBeGreaterThan(Number(layer.style.zIndex));
+    expect(layer.hasAttribute('inert')).toBe(true);
+    expect(login.hasAttribute('inert')).toBe(false);
+    expect(document.querySelector('[data-route="/"]')!.hasAttribute('inert')).toBe(true);
   });
 });

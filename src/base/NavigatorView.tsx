@@ -73,6 +73,7 @@ export function NavigatorView({ navigator, syncHistory = true }: NavigatorViewPr
           hidden={i < coveredBelow}
           animate={i > 0}
           isTop={i === entries.length - 1}
+          layer={i + 1}
         />
       ))}
     </div>
@@ -85,15 +86,30 @@ interface RouteHostProps {
   hidden: boolean;
   animate: boolean;
   isTop: boolean;
+  /** Stack order: a route pushed later is always painted above, dialogs included. */
+  layer: number;
 }
 
-const RouteHost = memo(function RouteHost({ navigator, entry, hidden, animate, isTop }: RouteHostProps) {
+const RouteHost = memo(function RouteHost({
+  navigator,
+  entry,
+  hidden,
+  animate,
+  isTop,
+  layer,
+}: RouteHostProps) {
   const handle = useMemo(() => ({ navigator, entry }), [navigator, entry]);
   const swipe = useSwipeBack(entry.route.swipeBack === true && isTop, () => navigator.removeRoute(entry));
 
   if (entry.kind === 'dialog') {
     return (
-      <div className={styles.dialogLayer} data-route-id={entry.id} aria-hidden={hidden || undefined}>
+      <div
+        className={styles.dialogLayer}
+        style={{ zIndex: layer }}
+        data-route-id={entry.id}
+        aria-hidden={hidden || undefined}
+        inert={!isTop || undefined}
+      >
         <div
           className={styles.barrier}
           onClick={() => entry.route.barrierDismissible && navigator.removeRoute(entry)}
@@ -110,8 +126,9 @@ const RouteHost = memo(function RouteHost({ navigator, entry, hidden, animate, i
     <div
       className={`${styles.page} ${animate ? styles.enter : ''} ${hidden ? styles.hidden : ''}`}
       data-route={entry.settings.name ?? entry.route.page ?? ''}
+      style={{ zIndex: layer }}
       aria-hidden={hidden || undefined}
-      inert={hidden || undefined}
+      inert={!isTop || undefined}
       ref={swipe}
     >
       <RouteContext.Provider value={handle}>
@@ -138,25 +155,50 @@ function useSwipeBack(enabled: boolean, close: () => void) {
     const el = ref.current;
     if (!enabled || !el) return;
     let start: { x: number; y: number; id: number } | undefined;
-    const down = (e: PointerEvent) => (start = { x: e.clientX, y: e.clientY, id: e.pointerId });
+    // The last few positions, to tell the speed and direction at the end of the drag.
+    let track: { x: number; t: number }[] = [];
+    const below = () => {
+      let e = el.previousElementSibling as HTMLElement | null;
+      while (e && !e.dataset.route && e.dataset.route !== '')
+        e = e.previousElementSibling as HTMLElement | null;
+      return e;
+    };
+    const reveal = (on: boolean) => {
+      const b = below();
+      if (b) b.style.visibility = on ? 'visible' : '';
+    };
+    const reset = () => {
+      start = undefined;
+      track = [];
+      el.style.transform = '';
+      reveal(false);
+    };
+    const down = (e: PointerEvent) => {
+      start = { x: e.clientX, y: e.clientY, id: e.pointerId };
+      track = [{ x: e.clientX, t: e.timeStamp }];
+    };
     const move = (e: PointerEvent) => {
       if (!start || e.pointerId !== start.id) return;
       const dx = e.clientX - start.x;
       const dy = Math.abs(e.clientY - start.y);
-      if (dy > 40 && dy > dx) start = undefined;
-      else if (dx > 0) el.style.transform = `translateX(${Math.min(dx, el.clientWidth)}px)`;
+      if (dy > 40 && dy > dx) return reset();
+      track.push({ x: e.clientX, t: e.timeStamp });
+      if (track.length > 6) track.shift();
+      if (dx > 0) {
+        // The page below shows through while this one is dragged aside, as on a phone.
+        reveal(true);
+        el.style.transform = `translateX(${Math.min(dx, el.clientWidth)}px)`;
+      }
     };
     const up = (e: PointerEvent) => {
       if (!start || e.pointerId !== start.id) return;
       const dx = e.clientX - start.x;
-      start = undefined;
-      el.style.transform = '';
-      if (dx > Math.min(100, el.clientWidth / 4)) closeRef.current();
+      track.push({ x: e.clientX, t: e.timeStamp });
+      const close = swipeCloses(dx, track, el.clientWidth);
+      reset();
+      if (close) closeRef.current();
     };
-    const cancel = () => {
-      start = undefined;
-      el.style.transform = '';
-    };
+    const cancel = reset;
     el.addEventListener('pointerdown', down);
     el.addEventListener('pointermove', move);
     el.addEventListener('pointerup', up);
@@ -169,4 +211,25 @@ function useSwipeBack(enabled: boolean, close: () => void) {
     };
   }, [enabled]);
   return ref;
+}
+
+/**
+ * Whether a drag that ended `dx` to the right closes the page: by the speed at its end. A flick to the
+ * right closes, however short; a drag whose end moves left never does; a slow release closes only past
+ * half the width.
+ */
+export function swipeCloses(dx: number, track: readonly { x: number; t: number }[], width: number): boolean {
+  if (dx <= 0) return false;
+  const last = track[track.length - 1];
+  let first = track[0];
+  for (const p of track)
+    if (last.t - p.t <= 80) {
+      first = p;
+      break;
+    }
+  const dt = last.t - first.t;
+  const speed = dt > 0 ? (last.x - first.x) / dt : 0;
+  if (speed < -0.05) return false;
+  if (speed > 0.3) return true;
+  return dx > width / 2;
 }

@@ -1,13 +1,15 @@
 import type { AddressModel } from '@api/models/address';
 import type { CartItem } from '@api/models/goods';
-import { openPage, type PayOrderLeave } from './pages';
+import { findPage, openPage, type PayOrderLeave } from './pages';
 import type { ViewContext } from './ViewContext';
 
 // The navigation operations: each opens one page by its key with its arguments. Pages never import
 // each other; they open each other through these.
 
-/** Opens the login page; callers test the logged-in flag first. */
+/** Opens the login page; callers test the logged-in flag first. One already open is never stacked on. */
 export function jumpToLogin(context: ViewContext) {
+  const open = findPage(context.navigator, '/registerLogin');
+  if (open) return open.popped;
   return context.navigator.pushNamed('/registerLogin');
 }
 

@@ -34,7 +34,9 @@ function setUp() {
 }
 
 const paths = async () => (await backend.requests()).map((r) => r.path);
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+/** Waits, with React's updates flushed, until `check` holds (the reloads run without being awaited). */
+const settle = (check: () => unknown) =>
+  act(() => vi.waitFor(check, { timeout: 5000, interval: 20 }).then(() => undefined));
 
 describe('UserDailyBloc', () => {
   it('reports a task, then reloads the user and the app-wide status, not its own', async () => {
@@ -42,13 +44,15 @@ describe('UserDailyBloc', () => {
     const seen: unknown[] = [];
     own.outUserDailyStatusController.subscribe((s) => seen.push(s));
     expect(await act(() => own.apiCompleteSign(context, 4))).toBe(true);
-    await settle();
-    expect(await paths()).toEqual([SIGN + '4', USER, STATUS]);
+    await settle(async () => expect(await paths()).toHaveLength(3));
+    const sent = await paths();
+    expect(sent[0]).toBe(SIGN + '4');
+    expect(sent.slice(1).sort()).toEqual([STATUS, USER]);
     let done: number | undefined;
     appWide.outUserDailyStatusController.subscribe(
       (s) => (done = s.assignStatus?.find((a) => a?.assignType === 4)?.completeStatus),
     );
-    expect(done).toBe(1);
+    await settle(() => expect(done).toBe(1));
     expect(seen).toEqual([]);
     expect(toasts).toEqual([]);
     expect(nav.entries.map((e) => e.settings.name)).toEqual(['/']);
@@ -64,7 +68,7 @@ describe('UserDailyBloc', () => {
       ]),
     );
     expect(results).toEqual([true, true, true]);
-    await settle();
+    await settle(async () => expect((await paths()).filter((p) => p === STATUS)).toHaveLength(2));
     const sent = (await paths()).filter((p) => p.startsWith(SIGN)).sort();
     expect(sent).toEqual([SIGN + '1', SIGN + '3']);
   });
@@ -73,7 +77,7 @@ describe('UserDailyBloc', () => {
     const { context, toasts, own } = setUp();
     await backend.override({ path: SIGN + '1', status: 500, body: { message: '今日已打卡' } });
     expect(await act(() => own.apiCompleteSign(context, 1))).toBe(false);
-    await settle();
+    await settle(() => expect(toasts).toHaveLength(1));
     expect(toasts).toEqual(['任务状态更新失败:今日已打卡']);
     expect(await paths()).toEqual([SIGN + '1']);
   });
@@ -83,8 +87,7 @@ describe('UserDailyBloc', () => {
     await backend.override({ path: USER, status: 502, text: '<html>bad gateway</html>' });
     await backend.override({ path: STATUS, status: 500 });
     expect(await act(() => own.apiCompleteSign(context, 4))).toBe(true);
-    await settle();
-    expect(toasts).toHaveLength(2);
+    await settle(() => expect(toasts).toHaveLength(2));
     expect(toasts.filter((t) => t.startsWith('获取出错: '))).toHaveLength(1);
   });
 });

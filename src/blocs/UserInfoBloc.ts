@@ -1,5 +1,6 @@
 import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 import { Apis } from '@api/Apis';
+import { HttpError } from '@api/errors';
 import type { PwdStatusModel } from '@api/models/profile';
 import { business_user_UserInfoModel, type auth_LoginResponse } from '@api/models/shared';
 import { BlocBase } from '@base/BlocBase';
@@ -100,6 +101,8 @@ export class UserInfoBloc extends BlocBase {
     if (!start) return false;
     try {
       const answer = await call();
+      // An answer without a token is no login: the next request would go out unauthorised.
+      if (!answer.token) throw new HttpError('other', '未获得登录凭证');
       const local = LocalData.get();
       void local.setToken(answer.token);
       local.setUserInfo(answer.userInfo);

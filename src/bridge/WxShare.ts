@@ -1,13 +1,13 @@
 import { BlocProvider } from '@base/BlocProvider';
 import { WeChat, type WeChatScene } from '@bridge/wechat';
+import { TavLog } from '@util/TavLog';
 import { ToastUtil } from '@util/ToastUtil';
 
 const scene = (value: number): WeChatScene => (value === 1 ? 'timeline' : 'session');
 
 /**
  * Sharing to WeChat: 1 to Moments, any other scene to a chat. Without WeChat on the phone the user is
- * told so, and nothing pretends the share went out. Each share completes with whether it was handed
- * to WeChat; callers that only fire it may ignore that.
+ * told so, and nothing pretends the share went out. Each share answers whether it was handed to WeChat.
  */
 export class WxShare {
   static shareWeb(
@@ -47,7 +47,10 @@ export class WxShare {
         return false;
       }
       return await share();
-    } catch {
+    } catch (e) {
+      // A failing WeChat layer must not end as an unhandled rejection: the user hears of it.
+      TavLog.e(`WxShare: ${e instanceof Error ? e.message : String(e)}`);
+      ToastUtil.show('分享失败，请稍后重试');
       return false;
     }
   }

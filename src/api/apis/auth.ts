@@ -14,6 +14,7 @@ export const authApis = {
     const body = await http().post(
       '/api/auth/login',
       new LoginModel({ userName, password, platform: PLATFORM }),
+      { signIn: true },
     );
     return auth_LoginResponse.fromJson(recordBody(body));
   },
@@ -22,6 +23,7 @@ export const authApis = {
     const body = await http().post(
       '/api/auth/sms_login',
       new SmsLoginModel({ phone, platform: PLATFORM, verifyCode }),
+      { signIn: true },
     );
     return auth_LoginResponse.fromJson(recordBody(body));
   },
@@ -51,6 +53,7 @@ export const authApis = {
     const body = await http().post(
       '/api/app/user/register',
       new RegisterModel({ phone, inviteCode, verifyCode }),
+      { signIn: true },
     );
     return auth_LoginResponse.fromJson(recordBody(body));
   },

@@ -157,19 +157,21 @@ describe('BluetoothService', () => {
     expect(found[0].connected).toBe(true);
   });
 
-  it('follows connection events, and refuses events of ids it never took', async () => {
+  it('follows connection events, and logs and ignores events of ids it never took', async () => {
     rig.sim.addBand({ deviceId: 'b', advertiseDelayMs: 10 });
     await scanFor(100);
     await startUp('b');
     rig.sim.device('b').dropOut();
     expect(found[0].connected).toBe(false);
-    expect(() => rig.service._onBLEConnectionStateChange('zz', true)).toThrow('Cannot find device :zz');
-    expect(() => rig.service._onBLECharacteristicValueChange(new BleValue('zz', 's', 'c', 'ab'))).toThrow(
-      'Cannot find device zz when receiving data',
-    );
-    // Through the channel, the failure goes back to the native half for that one call.
-    await expect(NorvaneWechatBle.handler('valueUpdate', { deviceId: 'zz', value: 'ab' })).rejects.toThrow(
-      'Cannot find device zz when receiving data',
-    );
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(() => rig.service._onBLEConnectionStateChange('zz', true)).not.toThrow();
+    expect(() =>
+      rig.service._onBLECharacteristicValueChange(new BleValue('zz', 's', 'c', 'ab')),
+    ).not.toThrow();
+    await expect(
+      NorvaneWechatBle.handler('valueUpdate', { deviceId: 'zz', value: 'ab' }),
+    ).resolves.not.toThrow();
+    expect(log.mock.calls.flat().join('\n')).toContain('unknown device zz');
+    expect(found[0].connected).toBe(false);
   });
 });

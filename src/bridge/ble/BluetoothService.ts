@@ -1,3 +1,4 @@
+import { TavLog } from '@util/TavLog';
 import { NorvaneWechatBle, type BleDevice, type BleValue } from 'norvane_wechat_ble';
 import { BluetoothServiceBleDevice, type BluetoothServiceDevice } from './BluetoothServiceDevice';
 import type { BleDeviceConfig, DeviceConfig } from './DeviceConfig';
@@ -125,14 +126,15 @@ export class BluetoothService {
 
   _onBLEConnectionStateChange(deviceId: string, connected: boolean): void {
     const device = this.devices.get(deviceId);
-    if (!device) throw new AssertionError('Cannot find device :' + deviceId);
+    // The native half may report devices this manager never took (another app's, a stale link).
+    if (!device) return TavLog.i(`BluetoothService: state of unknown device ${deviceId} ignored`);
     device.connected = connected;
   }
 
   _onBLECharacteristicValueChange(value: BleValue): void {
     const id = value.deviceId ?? '';
     const device = this.devices.get(id);
-    if (!device) throw new AssertionError('Cannot find device ' + id + ' when receiving data');
+    if (!device) return TavLog.i(`BluetoothService: data of unknown device ${id} ignored`);
     void device.onReceiveData(value);
   }
 }

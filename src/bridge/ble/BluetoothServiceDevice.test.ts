@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BluetoothServiceBleDevice, BluetoothServiceDevice } from './BluetoothServiceDevice';
 import { setUpDeviceRig, tearDownDeviceRig } from '@testing/deviceTestRig';
 import { StringHexValue } from './DeviceConfig';
-import { TimeoutException } from './errors';
+import { MalformedReplyException, TimeoutException } from './errors';
 
 const CURRENT_DATA = 'ab0009ff5180001a0c100a05';
 const CURRENT_DATA_REPLY = 'ab000aff5180002710000000071e';
@@ -115,6 +115,18 @@ describe('a write that waits for its reply', () => {
     await vi.advanceTimersByTimeAsync(9000);
     expect(pending.error).toBe(boom);
     await expect(device.onReceiveData(new BleValue('b', 's', 'c', 'ab'))).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['too short for its command', 'ab000aff518000'],
+    ['not hex', 'zz00'],
+  ])('a reply %s fails the waiting write at once; without a write it is dropped', async (_, frame) => {
+    const pending = track(device.write(CURRENT_DATA));
+    await device.onReceiveData(new BleValue('b', 's', 'c', frame));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pending.error).toBeInstanceOf(MalformedReplyException);
+    expect(device.isWaiting).toBe(false);
+    await expect(device.onReceiveData(new BleValue('b', 's', 'c', frame))).resolves.toBeUndefined();
   });
 
   it('a value the configuration answers nothing for leaves the write waiting until its time-out', async () => {

@@ -3,6 +3,7 @@ import { trySleep } from '@util/TimeUtil';
 import { BlueUtil } from './BlueUtil';
 import type { BluetoothServiceDevice } from './BluetoothServiceDevice';
 import { BleDeviceConfig, type DataAnswer } from './DeviceConfig';
+import { MalformedReplyException } from './errors';
 
 /**
  * A device that answers the commands written to it (the band, the blood-pressure monitor): its reply
@@ -22,11 +23,19 @@ export abstract class ReplyingDeviceConfig extends BleDeviceConfig {
     return true;
   }
 
-  /** A frame that is not whole hex, or not a whole reply, is no reply. */
+  /**
+   * A frame that is not whole hex, or too short for its command, is no reply: while a write waits it
+   * fails that write at once (rather than after the time-out); otherwise it is dropped.
+   */
   override onDataReceived(device: BluetoothServiceDevice, value: BleValue): DataAnswer {
     const hex = value.value;
-    if (!BlueUtil.isHexFrame(hex) || hex === '') return undefined;
-    if (!this.isWholeReply(BlueUtil.hexStrToArrayList(hex))) return undefined;
+    const whole =
+      BlueUtil.isHexFrame(hex) && hex !== '' && this.isWholeReply(BlueUtil.hexStrToArrayList(hex));
+    if (!whole) {
+      if ((device as { isWaiting?: boolean }).isWaiting)
+        throw new MalformedReplyException(`malformed reply: ${hex ?? ''}`);
+      return undefined;
+    }
     return super.onDataReceived(device, value) as DataAnswer;
   }
 }

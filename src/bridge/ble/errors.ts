@@ -21,3 +21,11 @@ export class FormatException extends Error {
     this.name = 'FormatException';
   }
 }
+
+/** A device's reply that is too short or malformed for the command it answers. */
+export class MalformedReplyException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MalformedReplyException';
+  }
+}

@@ -17,11 +17,19 @@ export const closePage = (context: ViewContext) => {
   if (context.route) context.navigator.removeRoute(context.route);
 };
 
-/** Waits for `login`; when it succeeds, loads the health data and closes the page. Tells whether it did. */
+/** Every login page; after a successful login none of them stays on the stack. */
+const LOGIN_PAGES: ReadonlySet<string> = new Set(['/registerLogin', '/login', '/passordlogin']);
+
+/**
+ * Waits for `login`; when it succeeds, loads the health data and closes the page, and any other login
+ * page left on the stack. Tells whether it did.
+ */
 export async function loginThenClose(context: ViewContext, login: Promise<boolean>): Promise<boolean> {
   if (!(await login)) return false;
   sessionHooks.afterSignIn(context);
   closePage(context);
+  const nav = context.navigator;
+  for (const e of nav.entries.slice(1)) if (LOGIN_PAGES.has(e.settings.name ?? '')) nav.removeRoute(e);
   return true;
 }
 

@@ -92,7 +92,7 @@ function WheelColumn({
     <>
       {before}
       {wheel.heading ? (
-        <div className={styles.headed}>
+        <div className={styles.headed} data-wheel={wheel.key}>
           <span className={styles.heading}>{wheel.heading}</span>
           {picker}
         </div>

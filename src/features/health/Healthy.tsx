@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Health_DataModel } from '@api/models/health';
 import { BlocProvider } from '@base/BlocProvider';
 import { jumpToDataDetail, jumpToLogin } from '@base/navigation';
@@ -14,11 +14,13 @@ import { ToastUtil } from '@util/ToastUtil';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 import { BottomClipper } from '@widgets/BottomClipper';
 import { LoadingWidget } from '@widgets/LoadingWidget';
+import { TimeCountBloc } from '@blocs/TimeCountBloc';
 import { healthDeviceHooks } from './deviceHooks';
 import { EntrySheet } from './EntrySheet';
 import { sheetOf, START_WHEELS, turnWheel, type Sheet, type WheelKey } from './entrySheets';
 import { TILES, tileText, type Tile } from './healthTexts';
 import styles from './Healthy.module.css';
+import { usePageBloc } from './usePageBloc';
 
 /** Runs `action` for a logged-in user; anyone else is sent to the login page. */
 function needsLogin(context: ViewContext, action: () => void) {
@@ -51,11 +53,16 @@ export function Healthy({ cards = noCardActions }: { cards?: HealthyCardActions 
   const [wheels, setWheels] = useState(START_WHEELS);
   const [sheet, setSheet] = useState<Sheet>();
   const started = useRef(false);
+  // The measuring count-down of the one-click measurement, the tab's own.
+  const timeCount = usePageBloc(() => new TimeCountBloc(0));
 
-  // One load per page state, once a user is logged in: a logged-out tab shows "——" tiles and sends
-  // nothing (a request without a login would only meet the expired-login notice); the login pages
-  // load the record after a login, and the tiles follow.
+  // One load per page state, when the tab is first shown to a logged-in user: a logged-out tab shows
+  // "——" tiles and sends nothing (a request without a login would only meet the expired-login
+  // notice); the login pages load the record after a login, and the tiles follow.
+  const root = useRef<HTMLDivElement>(null);
+  const shown = useFirstShown(root);
   useEffect(() => {
+    if (!shown) return;
     const sub = user.isLogin.subscribe((loggedIn) => {
       if (!loggedIn || started.current) return;
       started.current = true;
@@ -63,7 +70,7 @@ export function Healthy({ cards = noCardActions }: { cards?: HealthyCardActions 
       void home.apiLastUserHealthData(context).finally(() => setLoading(false));
     });
     return () => sub.unsubscribe();
-  }, [home, user, context]);
+  }, [shown, home, user, context]);
 
   const confirm = (s: Sheet) => {
     const refused = s.apply(wheels, home);
@@ -80,7 +87,7 @@ export function Healthy({ cards = noCardActions }: { cards?: HealthyCardActions 
   const [first, ...rest] = TILES;
 
   return (
-    <div className={styles.page}>
+    <div className={styles.page} ref={root}>
       <AppBarDefault
         title="健康"
         actions={[
@@ -102,7 +109,7 @@ export function Healthy({ cards = noCardActions }: { cards?: HealthyCardActions 
             <button
               type="button"
               className={styles.circle}
-              onClick={() => void healthDeviceHooks.oneClickMeasurement(context)}
+              onClick={() => void healthDeviceHooks.oneClickMeasurement(context, timeCount)}
             >
               <img src={theme.myself} alt="" className={styles.circleImg} />
               <span style={{ color: themeColor }}>一键测量</span>
@@ -192,4 +199,24 @@ function HealthTile({
       </button>
     </div>
   );
+}
+
+/** True from the first time the element is on screen (the tab frame keeps hidden tabs mounted). */
+function useFirstShown(ref: RefObject<HTMLElement | null>): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (shown || !el) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      // No observer (a test's DOM): shown when not inside a hidden tab.
+      if (!el.closest('[hidden]')) setShown(true);
+      return;
+    }
+    const io = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) setShown(true);
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [ref, shown]);
+  return shown;
 }

@@ -47,5 +47,12 @@ export function HistoryChart({
       chart.dispose();
     };
   }, [series, labels]);
-  return <div ref={box} style={{ width: '100%', height: 220 }} data-testid="history-chart" />;
+  return (
+    <div
+      ref={box}
+      style={{ width: '100%', height: 220 }}
+      data-testid="history-chart"
+      data-series={series.map((s) => s.id).join(' ')}
+    />
+  );
 }

@@ -1,3 +1,7 @@
+import { lazyPage } from '@widgets/lazyPage';
 import type { PageTable } from '@base/pages';
 
-export const healthPages: PageTable = {};
+export const healthPages: PageTable = {
+  '/healthy': { page: lazyPage(() => import('./Healthy'), 'Healthy') },
+  DataMonitor: { page: lazyPage(() => import('./DataMonitor'), 'DataMonitor'), swipeBack: true },
+};

@@ -20,7 +20,10 @@ export function safeWebAddress(url: string | undefined): string | undefined {
   try {
     const parsed = new URL(url);
     if (parsed.protocol === 'https:') return parsed.href;
-    return parsed.origin === new URL(API_BASE_URL).origin ? parsed.href : undefined;
+    // blob: and data: addresses can carry an origin that looks like the backend's: only plain http of
+    // the backend itself counts.
+    const backend = new URL(API_BASE_URL);
+    return parsed.protocol === backend.protocol && parsed.origin === backend.origin ? parsed.href : undefined;
   } catch {
     return undefined;
   }

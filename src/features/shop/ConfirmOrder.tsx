@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AddressModel } from '@api/models/address';
 import type { CartItem } from '@api/models/goods';
 import { jumpToLogin, jumpToOrderAddress, jumpToPayOrder, jumpToSettingAddress } from '@base/navigation';
@@ -15,6 +15,7 @@ import { ImageView } from '@widgets/ImageView';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { BackBar, closeOwnPage } from './checkoutParts';
 import { GoodsOrderBloc } from './GoodsOrderBloc';
+import { LoadFailed } from './LoadFailed';
 import { carriageFen, orderTotalFen, pieceCount } from './orderTotal';
 import { ENTRY_CONFIRM, ORDER_GOODS } from './payLeave';
 import styles from './checkout.module.css';
@@ -41,16 +42,18 @@ export function ConfirmOrder({ lines: given }: ConfirmOrderProps) {
   const confirmed = useStream(orderBloc.outConfirmGoodsOrder);
   const address = useStream(addressBloc.outAddress);
 
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      await addressBloc.requestAddress(context);
-      if (live) await orderBloc.apiConfirmGoodsOrder(context, lines);
-    })();
-    return () => {
-      live = false;
-    };
+  // A failed check leaves nothing to show: the page offers a new try instead of loading for ever.
+  const [failed, setFailed] = useState(false);
+  const query = useCallback(async () => {
+    setFailed(false);
+    await addressBloc.requestAddress(context);
+    const answer = await orderBloc.apiConfirmGoodsOrder(context, lines);
+    if (!answer) setFailed(true);
   }, [addressBloc, orderBloc, context, lines]);
+
+  useEffect(() => {
+    void query();
+  }, [query]);
 
   useEffect(
     () => () => {
@@ -95,7 +98,11 @@ export function ConfirmOrder({ lines: given }: ConfirmOrderProps) {
     <div className={styles.page}>
       <BackBar title="确认订单" onBack={() => closeOwnPage(context)} />
       {!confirmed ? (
-        <LoadingWidget />
+        failed ? (
+          <LoadFailed onRetry={() => void query()} />
+        ) : (
+          <LoadingWidget />
+        )
       ) : (
         <>
           <div className={styles.confirmBody}>
@@ -133,7 +140,9 @@ export function ConfirmOrder({ lines: given }: ConfirmOrderProps) {
             <section className={styles.card}>
               {lines.map((l, i) => (
                 <div key={`${l.goodsId}-${i}`} className={styles.lineRow}>
-                  <ImageView url={l.thumbnail} className={styles.lineImage} />
+                  <div className={styles.lineImage}>
+                    <ImageView url={l.thumbnail} />
+                  </div>
                   <div className={styles.lineText}>
                     <span className={styles.lineName}>{l.goodsName}</span>
                     <span className={styles.linePrice}>

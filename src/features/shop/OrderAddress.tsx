@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { AddressModel } from '@api/models/address';
 import { BlocProvider } from '@base/BlocProvider';
 import { jumpToLogin, jumpToSettingAddress } from '@base/navigation';
@@ -12,6 +12,7 @@ import { LoadingWidget } from '@widgets/LoadingWidget';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { Refresh } from '@widgets/norvane_refresh';
 import { BackBar, closeOwnPage } from './checkoutParts';
+import { LoadFailed } from './LoadFailed';
 import styles from './checkout.module.css';
 
 type OrderAddressProps = PageArgs['/orderAddress'];
@@ -22,9 +23,19 @@ export function OrderAddress({ onSelect }: OrderAddressProps) {
   const [bloc] = useState(() => BlocProvider.of(context, AddressListBloc));
   const list = useStream(bloc.outAddressList)?.filter((a): a is AddressModel => a !== undefined);
 
-  useEffect(() => {
-    void bloc.apiAddressList(context);
+  // Nothing loaded after the first request means it failed: a new try, not a loading view for ever.
+  const [failed, setFailed] = useState(false);
+  const load = useCallback(async () => {
+    setFailed(false);
+    await bloc.apiAddressList(context);
+    let loaded = false;
+    bloc.outAddressList.subscribe(() => (loaded = true)).unsubscribe();
+    setFailed(!loaded);
   }, [bloc, context]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
 
   const choose = (address: AddressModel) => {
     if (!isLoggedIn(context)) return void jumpToLogin(context);
@@ -60,7 +71,11 @@ export function OrderAddress({ onSelect }: OrderAddressProps) {
         childBuilder={(_c, scroll, physics) => (
           <div ref={scroll.ref} style={physics} className={styles.addressList}>
             {!list ? (
-              <LoadingWidget />
+              failed ? (
+                <LoadFailed onRetry={() => void load()} />
+              ) : (
+                <LoadingWidget />
+              )
             ) : list.length === 0 ? (
               <NoDataWidget />
             ) : (

@@ -1,3 +1,4 @@
+import { HttpApi } from '@api/HttpApi';
 import { CrashReport, WebCrashReport, type UpgradeInfo } from '@bridge/crashReport';
 import { Alipay, WebAlipay, type AppPlatform } from '@bridge/alipay';
 import { WeChat, WebWeChat, type WeChatPayment, type WeChatShare } from '@bridge/wechat';
@@ -48,6 +49,8 @@ export interface TestHooks {
   crashReport: RecordingCrashReport;
   weChat: RecordingWeChat;
   alipay: RecordingAlipay;
+  /** Sends one POST through the backend client, as any page would (its failure is swallowed). */
+  request: (path: string) => Promise<void>;
 }
 
 /** Puts the recording fakes in place and on `window.__testHooks`, for the browser tests to drive. */
@@ -56,6 +59,13 @@ export function installTestHooks(): void {
     crashReport: new RecordingCrashReport(),
     weChat: new RecordingWeChat(),
     alipay: new RecordingAlipay(),
+    request: (path) =>
+      HttpApi.get()
+        .post(path)
+        .then(
+          () => undefined,
+          () => undefined,
+        ),
   };
   CrashReport.install(hooks.crashReport);
   WeChat.install(hooks.weChat);
