@@ -9,4 +9,7 @@ export const plansPages: PageTable = {
   '/natPlay': { page: lazyPage(() => import('./NatPlan'), 'NatPlan'), swipeBack: true },
   '/queryNat': { page: lazyPage(() => import('./QueryNat'), 'QueryNat'), swipeBack: true },
   '/testResult': { page: lazyPage(() => import('./TestResult'), 'TestResult'), swipeBack: true },
+  '/myPlan': { page: lazyPage(() => import('./MyPlan'), 'MyPlan') },
+  // The video layout closes on a rightward swipe of its own; the other layouts do not.
+  '/assignDetail': { page: lazyPage(() => import('./AssignDetail'), 'AssignDetail') },
 };
