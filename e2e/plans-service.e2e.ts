@@ -66,7 +66,7 @@ test('logged out: the no-plan picture, and a recommended plan opens the login pa
   await expect(page.locator('[data-route="/registerLogin"]')).toBeVisible();
 });
 
-test('logged in: two banners turn by themselves until one is tapped', async ({ page, backend }) => {
+test('logged in: two banners turn by themselves, and a tap opens the plan day', async ({ page, backend }) => {
   await backend.override({
     path: SERVICE_PAGE,
     status: 200,
@@ -90,9 +90,8 @@ test('logged in: two banners turn by themselves until one is tapped', async ({ p
   expect(await shown()).toBe(0);
   await expect.poll(shown, { timeout: 8000 }).toBe(1);
   await shot(page, 'plans-service-02-banners');
-  await banners.getByRole('button', { name: '今日计划' }).first().click({ force: true });
-  // The plan day page comes with the plan tasks; until then the tap stays on the tab.
-  await expect(serviceTab(page)).toBeVisible();
+  await banners.tap();
+  await expect(routePage(page, '/myPlan')).toBeVisible();
 });
 
 test("logged in with no plan, and a failed today's plan offers a retry", async ({ page, backend }) => {
