@@ -70,8 +70,8 @@ test('the wallet shows the figures, lists both tabs of the details and files a w
   await swipe(page, 60, 400, 200);
   await expect(detail).toHaveCount(0);
   await expect(wallet).not.toHaveAttribute('aria-hidden');
-  // A tap right after a swipe would only stop the swipe's fling.
-  await page.waitForTimeout(1000);
+  // The first tap after a swipe may only stop the swipe's fling: spend it on the title.
+  await wallet.getByText('我的钱包').tap();
 
   // The form and its checks.
   await wallet.getByRole('button', { name: '余额提现' }).tap();
@@ -149,9 +149,7 @@ test('failures keep the pages usable: the figures, the status and the withdrawal
   const wallet = routePage(page, '/myWallet');
   await expect(page.getByText(/^获取出错: /)).toBeVisible();
   await expect(wallet.getByRole('button', { name: '余额提现' })).toBeDisabled();
-  await wallet.locator('button[aria-label="返回"]').tap();
-
-  await page.goto('/?testPage=/myWallet');
+  await wallet.getByRole('button', { name: '重新加载' }).tap();
   await expect(wallet.getByTestId('wallet-balance')).toHaveText('320.5');
   await backend.override({ path: '/api/app/withdrawRecord/withdrawStatus', status: 500, times: 1 });
   await wallet.getByRole('button', { name: '余额提现' }).tap();

@@ -2,7 +2,7 @@ import type { BleDevice, BleValue } from 'norvane_wechat_ble';
 import { LocalData } from '@util/LocalData';
 import { BlueUtil } from './BlueUtil';
 import { BleDeviceConfig } from './DeviceConfig';
-import { BG_VALUE, writeSlot } from './deviceSlots';
+import { storeGlucoseReading, writeSlot } from './deviceSlots';
 import { GlucoseMeterConfig, tenthsText } from './GlucoseMeterConfig';
 
 const SWITCH_OFF = '534e0600120b000023';
@@ -29,6 +29,6 @@ export class BDE_WEIXIN_TTM_DeviceConfig extends GlucoseMeterConfig {
     // A reading: 19 bytes or more, byte 2 is 0x12, bytes 12-13 are tenths of mmol/L.
     if (!BlueUtil.isHexFrame(hex) || hex.length < 38) return;
     if (BlueUtil.hexToInt(hex.substring(4, 6)) !== 0x12) return;
-    await data.setData(BG_VALUE, tenthsText(BlueUtil.hexToInt(hex.substring(24, 28))));
+    await storeGlucoseReading(tenthsText(BlueUtil.hexToInt(hex.substring(24, 28))), SLOT);
   }
 }

@@ -2,7 +2,7 @@ import type { BleDevice, BleValue } from 'norvane_wechat_ble';
 import { LocalData } from '@util/LocalData';
 import { BlueUtil } from './BlueUtil';
 import { BleDeviceConfig } from './DeviceConfig';
-import { BG_STATE, BG_VALUE } from './deviceSlots';
+import { BG_STATE, storeGlucoseReading } from './deviceSlots';
 import { GlucoseMeterConfig, tenthsText } from './GlucoseMeterConfig';
 
 const HEARTBEAT = 'fe6a755a55aabbcc';
@@ -26,6 +26,6 @@ export class OTC_GLU_DeviceConfig extends GlucoseMeterConfig {
     // A reading: bytes 4-5 are mg/dL, byte 6 is 0x88.
     if (!BlueUtil.isHexFrame(hex) || hex.length < 14) return;
     if (BlueUtil.hexToInt(hex.substring(12, 14)) !== 0x88) return;
-    return data.setData(BG_VALUE, mgdlToMmolText(BlueUtil.hexToInt(hex.substring(8, 12))));
+    return storeGlucoseReading(mgdlToMmolText(BlueUtil.hexToInt(hex.substring(8, 12))), '2');
   }
 }

@@ -32,6 +32,22 @@ export function slotRecord(deviceId: string, name: string, flag: SlotFlag): [str
 export const BG_STATE = 'bgState';
 /** The last glucose reading of either meter in mmol/L with one decimal, e.g. "5.6". */
 export const BG_VALUE = 'bgValue';
+/** When "bgValue" was taken: milliseconds since the epoch as decimal text. */
+export const BG_VALUE_TIME = 'bgValueTime';
+/** Which meter's slot ("2" or "3") took "bgValue". */
+export const BG_VALUE_SLOT = 'bgValueSlot';
+
+/**
+ * Stores a glucose reading as "bgValue" is kept (mmol/L with one decimal), and beside it when and by
+ * which meter it was taken. The value goes first: a reader between the writes sees a new value with
+ * the old time, which reads as old, never an old value as new.
+ */
+export async function storeGlucoseReading(text: string, slot: '2' | '3'): Promise<void> {
+  const data = LocalData.get();
+  await data.setData(BG_VALUE, text);
+  await data.setData(BG_VALUE_TIME, String(Date.now()));
+  await data.setData(BG_VALUE_SLOT, slot);
+}
 
 const slotWrites = new Subject<string>();
 

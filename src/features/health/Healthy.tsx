@@ -15,6 +15,7 @@ import { ToastUtil } from '@util/ToastUtil';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 import { BottomClipper } from '@widgets/BottomClipper';
 import { LoadingWidget } from '@widgets/LoadingWidget';
+import { TimeCountBloc } from '@blocs/TimeCountBloc';
 import { healthDeviceHooks } from './deviceHooks';
 import { EntrySheet } from './EntrySheet';
 import { sheetOf, START_WHEELS, turnWheel, type Sheet, type WheelKey } from './entrySheets';
@@ -22,6 +23,7 @@ import { TILES, tileText, type Tile } from './healthTexts';
 import { saveMeasurements, viewLastReport } from './saveFlow';
 import { TimeGetReportBloc } from './TimeGetReportBloc';
 import styles from './Healthy.module.css';
+import { usePageBloc } from './usePageBloc';
 
 /** Runs `action` for a logged-in user; anyone else is sent to the login page. */
 function needsLogin(context: ViewContext, action: () => void) {
@@ -47,6 +49,8 @@ export function Healthy() {
   const [countdown] = useState(() => new TimeGetReportBloc());
   const [daily] = useState(() => new UserDailyBloc());
   const started = useRef(false);
+  // The measuring count-down of the one-click measurement, the tab's own.
+  const timeCount = usePageBloc(() => new TimeCountBloc(0));
 
   // One load per page state, when the tab is first shown to a logged-in user: a logged-out tab shows
   // "——" tiles and sends nothing (a request without a login would only meet the expired-login
@@ -101,7 +105,7 @@ export function Healthy() {
             <button
               type="button"
               className={styles.circle}
-              onClick={() => void healthDeviceHooks.oneClickMeasurement(context)}
+              onClick={() => void healthDeviceHooks.oneClickMeasurement(context, timeCount)}
             >
               <img src={theme.myself} alt="" className={styles.circleImg} />
               <span style={{ color: themeColor }}>一键测量</span>

@@ -1,5 +1,7 @@
 import type { ViewContext } from '@base/ViewContext';
 import { openSmartDevices } from '@blocs/deviceEntry';
+import { oneClickMeasurement } from '@blocs/OneClickMeasure';
+import type { TimeCountBloc } from '@blocs/TimeCountBloc';
 
 /**
  * The device side of the health tab: the one-click measurement behind the "一键测量" circle, and the
@@ -7,9 +9,9 @@ import { openSmartDevices } from '@blocs/deviceEntry';
  */
 export const healthDeviceHooks: {
   /** Runs one measurement with the first usable bound device; started without waiting for it. */
-  oneClickMeasurement: (context: ViewContext) => Promise<void>;
+  oneClickMeasurement: (context: ViewContext, timeCount: TimeCountBloc) => Promise<void>;
   openSmartDevices: (context: ViewContext) => Promise<void>;
 } = {
-  oneClickMeasurement: async () => undefined,
+  oneClickMeasurement,
   openSmartDevices,
 };

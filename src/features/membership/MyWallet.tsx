@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BlocProvider } from '@base/BlocProvider';
 import { jumpToDetail, jumpToWithdraw, jumpToWithdrawDeposit } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';
@@ -21,9 +21,16 @@ export function MyWallet() {
   const status = useRef<WithdrawBloc | undefined>(undefined);
   const [asking, setAsking] = useState(false);
 
-  useEffect(() => {
-    void bloc.apiPurse(context);
+  // A failed first load offers a new try instead of a loading view that never ends.
+  const [failed, setFailed] = useState(false);
+  const load = useCallback(async () => {
+    setFailed(false);
+    setFailed(!(await bloc.apiPurse(context)));
   }, [bloc, context]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
 
   useEffect(() => () => status.current?.dispose(), []);
 
@@ -58,7 +65,16 @@ export function MyWallet() {
       <div className={styles.strip} />
       {!purse ? (
         <div className={styles.figures}>
-          <LoadingWidget />
+          {failed ? (
+            <div className={styles.failed}>
+              <span>加载失败</span>
+              <button type="button" className={styles.retry} onClick={() => void load()}>
+                重新加载
+              </button>
+            </div>
+          ) : (
+            <LoadingWidget />
+          )}
         </div>
       ) : (
         <div className={styles.figures}>

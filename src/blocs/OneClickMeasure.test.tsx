@@ -1,0 +1,138 @@
+import type { SimBand } from 'norvane_wechat_ble/sim';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BlocBase, BlocType } from '@base/BlocBase';
+import { Navigator } from '@base/Navigator';
+import { ViewContext, type BlocScope } from '@base/ViewContext';
+import { SharedScan } from '@bridge/ble/SharedScan';
+import { setUpDeviceRig, slotText, tearDownDeviceRig } from '@testing/deviceTestRig';
+import { BlueToothBloc } from './BlueToothBloc';
+import { HomeHealthDataBloc } from './HomeHealthDataBloc';
+import { chooseSlot, freshGlucose, NO_FRESH_GLUCOSE, oneClickMeasurement } from './OneClickMeasure';
+import { TimeCountBloc } from './TimeCountBloc';
+import { UserInfoBloc } from './UserInfoBloc';
+import { ToastUtil } from '@util/ToastUtil';
+
+describe('the slot a measurement uses', () => {
+  const s = (flag: string) => ['id', 'name', flag];
+  it.each([
+    ['none stored', [undefined, undefined, undefined, undefined], undefined],
+    ['all flagged "0"', [s('0'), s('0'), s('0'), s('0')], undefined],
+    ['the band first', [s('1'), s('1'), s('1'), s('1')], '1'],
+    ['a band flagged "0" is skipped', [s('0'), s('1'), undefined, s('1')], '2'],
+    ['a missing slot is skipped', [undefined, undefined, s('1'), undefined], '3'],
+    ['the monitor last', [s('0'), undefined, s('0'), s('1')], '4'],
+    ['any flag but "0" counts', [s('x'), undefined, undefined, undefined], '1'],
+  ] as const)('%s: %j', (_, slots, key) => expect(chooseSlot(slots)).toBe(key));
+});
+
+describe('a stored glucose reading', () => {
+  const NOW = 1_800_000_000_000;
+  const at = (agoMs: number) => String(NOW - agoMs);
+  it.each([
+    ['fresh, from the slot in use', { value: '5.6', time: at(60_000), slot: '2' }, '2', 5.6],
+    ['exactly ten minutes old', { value: '7.0', time: at(600_000), slot: '3' }, '3', 7],
+    ['older than ten minutes', { value: '5.6', time: at(600_001), slot: '2' }, '2', undefined],
+    ['from the other meter', { value: '5.6', time: at(1000), slot: '3' }, '2', undefined],
+    ['without a time (an earlier version stored it)', { value: '5.6', time: '', slot: '' }, '2', undefined],
+    ['stored as "null"', { value: 'null', time: at(1000), slot: '2' }, '2', undefined],
+    ['not a number', { value: 'abc', time: at(1000), slot: '2' }, '2', undefined],
+    ['from the future', { value: '5.6', time: at(-5000), slot: '2' }, '2', undefined],
+  ] as const)('%s: %s', (_, stored, slot, value) => expect(freshGlucose(stored, slot, NOW)).toBe(value));
+});
+
+describe('one-click with the band', () => {
+  let rig: ReturnType<typeof setUpDeviceRig>;
+  let health: HomeHealthDataBloc;
+  let devices: BlueToothBloc;
+  let timeCount: TimeCountBloc;
+  let context: ViewContext;
+  let toasts: string[];
+  const BAND = 'DA:01';
+
+  beforeEach(async () => {
+    rig = setUpDeviceRig();
+    // Local time: the band's time bytes are the phone's wall clock.
+    vi.setSystemTime(new Date('2026-12-17T10:05:09'));
+    health = new HomeHealthDataBloc();
+    devices = new BlueToothBloc();
+    timeCount = new TimeCountBloc(0);
+    const user = { isLoginValue: true } as unknown as UserInfoBloc;
+    const provide = (type: BlocType, bloc: BlocBase, parent?: BlocScope): BlocScope => ({
+      type,
+      bloc,
+      parent,
+    });
+    const scope = provide(
+      UserInfoBloc,
+      user,
+      provide(HomeHealthDataBloc, health, provide(BlueToothBloc, devices)),
+    );
+    const nav = new Navigator({}, { settings: { name: '/' }, builder: () => null });
+    context = new ViewContext(nav, nav.top, scope);
+    toasts = [];
+    vi.spyOn(ToastUtil, 'show').mockImplementation((m) => void toasts.push(m));
+
+    rig.sim.addBand({ deviceId: BAND, advertiseDelayMs: 100 });
+    const lease = await SharedScan.of(rig.service).start([1], (d) => devices.setBlueB1Device(d));
+    await vi.advanceTimersByTimeAsync(200);
+    await lease.stop();
+    const linking = rig.service.startupDevice(BAND);
+    await vi.advanceTimersByTimeAsync(600);
+    await linking;
+    rig.kv.map.set('1', slotText(BAND, 'B1', '1'));
+  });
+  afterEach(tearDownDeviceRig);
+
+  const written = () => rig.sim.device<SimBand>(BAND).received;
+
+  it('reads steps and sleep at once, heart rate and pressures after the 60-second measurement', async () => {
+    const run = oneClickMeasurement(context, timeCount);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(written()).toEqual(['ab0009ff5180001a0c100a05', 'ab0004ff328001']);
+    expect(health.lastRecord).toMatchObject({ steps: 10000, sleep: 450 });
+    expect(timeCount.data.remainTime).toBe(60);
+    await vi.advanceTimersByTimeAsync(59_000);
+    expect(written()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    await run;
+    expect(written().at(-1)).toBe('ab0004ff328000');
+    expect(health.lastRecord).toMatchObject({ heartRate: 72, highPressure: 120, lowPressure: 80 });
+  });
+
+  it('"取消" stops the band at once and sets nothing more; steps and sleep stay', async () => {
+    const run = oneClickMeasurement(context, timeCount);
+    await vi.advanceTimersByTimeAsync(10_000);
+    timeCount.cancelTimerCount(context, timeCount.timer);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(written()).toEqual(['ab0009ff5180001a0c100a05', 'ab0004ff328001', 'ab0004ff328000']);
+    await vi.advanceTimersByTimeAsync(60_000);
+    await run;
+    expect(written()).toHaveLength(3);
+    expect(health.lastRecord).toMatchObject({ steps: 10000, sleep: 450 });
+    expect(health.lastRecord?.heartRate).toBeUndefined();
+    expect(health.lastRecord?.highPressure).toBeUndefined();
+  });
+
+  it('a band slot whose device is not connected in this run ends quietly', async () => {
+    devices.removeBlueDevice(1);
+    await oneClickMeasurement(context, timeCount);
+    expect(written()).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(context.navigator.entries).toHaveLength(1);
+  });
+
+  it.each([
+    ['fresh', 60_000, 5.6, []],
+    ['old', 11 * 60_000, undefined, [NO_FRESH_GLUCOSE]],
+  ])('a %s reading of the bound meter', async (_, ago, value, shown) => {
+    rig.kv.map.set('1', slotText(BAND, 'B1', '0'));
+    rig.kv.map.set('2', slotText('DA:02', 'OTC-GLU', '1'));
+    rig.kv.map.set('bgValue', '5.6');
+    rig.kv.map.set('bgValueTime', String(Date.now() - ago));
+    rig.kv.map.set('bgValueSlot', '2');
+    await oneClickMeasurement(context, timeCount);
+    expect(health.lastRecord?.bloodGlucose).toBe(value);
+    expect(toasts).toEqual(shown);
+    expect(written()).toEqual([]);
+  });
+});

@@ -1,0 +1,154 @@
+import { BleError, NorvaneWechatBle } from 'norvane_wechat_ble';
+import { BlocProvider } from '@base/BlocProvider';
+import { jumpToLogin } from '@base/navigation';
+import type { ViewContext } from '@base/ViewContext';
+import { BlueUtil, CurrentDataBean, OneButtonMeasurementBean } from '@bridge/ble/BlueUtil';
+import type { BluetoothServiceDevice } from '@bridge/ble/BluetoothServiceDevice';
+import { BG_VALUE, BG_VALUE_SLOT, BG_VALUE_TIME, SLOT_KEYS, type SlotKey } from '@bridge/ble/deviceSlots';
+import { needsAsking, Permissions } from '@bridge/permissions';
+import { LocalData } from '@util/LocalData';
+import { TavLog } from '@util/TavLog';
+import { tryWait } from '@util/TimeUtil';
+import { ToastUtil } from '@util/ToastUtil';
+import { BlueToothBloc } from './BlueToothBloc';
+import { showBindingWidgetDialog } from './deviceEntry';
+import { HomeHealthDataBloc } from './HomeHealthDataBloc';
+import { isLoggedIn } from './session';
+import { showStatefulWidgetDialog } from './TimeCountDialog';
+import { MEASURE_SECONDS, type TimeCountBloc } from './TimeCountBloc';
+
+/** A glucose reading older than this (milliseconds) is not entered as a new measurement. */
+export const GLUCOSE_MAX_AGE_MS = 10 * 60 * 1000;
+export const NO_FRESH_GLUCOSE = '没有新的血糖数据，请先用血糖仪测量';
+
+/**
+ * The slot a measurement uses: the first of "1" to "4", in that order, that is stored and not
+ * flagged "0"; none when there is no such slot.
+ */
+export function chooseSlot(slots: readonly (readonly string[] | undefined)[]): SlotKey | undefined {
+  const index = slots.findIndex((slot) => slot !== undefined && slot[2] !== '0');
+  return index < 0 ? undefined : SLOT_KEYS[index];
+}
+
+/** A stored glucose reading, if it came from `slot` and is at most ten minutes old. */
+export function freshGlucose(
+  stored: { value: string; time: string; slot: string },
+  slot: SlotKey,
+  now = Date.now(),
+): number | undefined {
+  if (stored.value === '' || stored.value === 'null' || stored.slot !== slot) return undefined;
+  const value = Number(stored.value);
+  const time = stored.time === '' ? NaN : Number(stored.time);
+  if (!Number.isFinite(value) || !Number.isFinite(time)) return undefined;
+  const age = now - time;
+  return age >= 0 && age <= GLUCOSE_MAX_AGE_MS ? value : undefined;
+}
+
+/** Thrown to end a measurement quietly: the device the slot names is not connected in this run. */
+class NoDevice extends Error {}
+
+function deviceOf(bloc: BlueToothBloc, key: string): BluetoothServiceDevice {
+  const device = bloc.blueDevices.get(key);
+  if (!device) throw new NoDevice(key);
+  return device;
+}
+
+/**
+ * "一键测量": one pass with the first usable bound device. The band gives steps and sleep, then heart
+ * rate and both pressures after its 60-second measurement (cancelled by the dialog's "取消", which
+ * stops the band at once and sets nothing more); a glucose meter gives its fresh stored reading; the
+ * monitor gets its time frame. No usable device: the binding dialog. A Bluetooth error is logged;
+ * any other failure ends the pass quietly; values set before a failure stay.
+ */
+export async function oneClickMeasurement(context: ViewContext, timeCount: TimeCountBloc): Promise<void> {
+  if (!isLoggedIn(context)) {
+    void jumpToLogin(context);
+    return;
+  }
+  try {
+    await NorvaneWechatBle.getBluetoothAdapterState();
+    const permissions = Permissions.get();
+    if (needsAsking(await permissions.status('location'))) await permissions.request(['location']);
+
+    const data = LocalData.get();
+    const slots = [];
+    for (const key of SLOT_KEYS) slots.push(await data.getSlot(key));
+    const slot = chooseSlot(slots);
+    const health = BlocProvider.of(context, HomeHealthDataBloc);
+    const devices = BlocProvider.of(context, BlueToothBloc);
+    switch (slot) {
+      case '1':
+        return await measureWithBand(context, timeCount, devices, health);
+      case '2':
+      case '3': {
+        const value = freshGlucose(
+          {
+            value: await data.getData(BG_VALUE),
+            time: await data.getData(BG_VALUE_TIME),
+            slot: await data.getData(BG_VALUE_SLOT),
+          },
+          slot,
+        );
+        if (value === undefined) ToastUtil.show(NO_FRESH_GLUCOSE);
+        else health.setBloodGlucose(value);
+        return;
+      }
+      case '4': {
+        TavLog.i(BlueUtil.timeToHex2());
+        const reply = await deviceOf(devices, 'Bioland-BPM').write(BlueUtil.monitorTimeFrame());
+        TavLog.i(reply.hex);
+        return;
+      }
+      default:
+        showBindingWidgetDialog(context);
+    }
+  } catch (e) {
+    if (e instanceof BleError) TavLog.i('错误码 ' + e.code + ' 错误信息 ' + e.message);
+  }
+}
+
+async function measureWithBand(
+  context: ViewContext,
+  timeCount: TimeCountBloc,
+  devices: BlueToothBloc,
+  health: HomeHealthDataBloc,
+): Promise<void> {
+  // Each frame's time bytes come from the clock of the moment it is sent.
+  const current = BlueUtil.datasToResult(
+    (await deviceOf(devices, 'B1').write(BlueUtil.currentDataFrame())).hex,
+  );
+  if (!(current instanceof CurrentDataBean)) return;
+  health.setSteps(current.steps);
+  health.setSleep(current.sleep);
+
+  await deviceOf(devices, 'B1').writeWithoutReturnData(BlueUtil.START_MEASURING);
+  showStatefulWidgetDialog(context, timeCount);
+  const start = new Date();
+  let cancelled = false;
+  let onCancel = () => {};
+  const cancel = new Promise<void>((resolve) => (onCancel = resolve));
+  // A tab that goes away ends the count-down as a cancel does.
+  const sub = timeCount.cancelled.subscribe({
+    next: () => ((cancelled = true), onCancel()),
+    complete: () => ((cancelled = true), onCancel()),
+  });
+  try {
+    await Promise.race([tryWait(MEASURE_SECONDS, start), cancel]);
+    if (cancelled) {
+      // The user said no: the band stops now, its answer is not wanted, and nothing more is set.
+      await deviceOf(devices, 'B1')
+        .writeWithoutReturnData(BlueUtil.FINISH_MEASURING)
+        .catch(() => undefined);
+      return;
+    }
+    const result = BlueUtil.datasToResult(
+      (await deviceOf(devices, 'B1').write(BlueUtil.FINISH_MEASURING)).hex,
+    );
+    if (cancelled || !(result instanceof OneButtonMeasurementBean)) return;
+    health.setHeartRate(result.heartRate);
+    health.setHighPressure(result.highPressure);
+    health.setLowPressure(result.lowPressure);
+  } finally {
+    sub.unsubscribe();
+  }
+}
