@@ -87,6 +87,8 @@ describe('UserInfoBloc', () => {
     expect(bloc.isLoginValue).toBe(false);
     expect(bloc.outUserInfoValue).toBeUndefined();
     await settle(bloc.getUserInfo(context));
-    expect((await backend.last()).authorization ?? null).toBeNull();
+    // The tab pages load their own data meanwhile; the user record's request is the one to look at.
+    const reloads = (await backend.requests()).filter((r) => r.path === '/api/app/user/user_info');
+    expect(reloads.at(-1)?.authorization ?? null).toBeNull();
   });
 });
