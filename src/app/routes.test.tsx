@@ -26,11 +26,9 @@ function target(op: (context: ViewContext, ...args: never[]) => unknown): string
 // Pages whose feature has not been built yet.
 const NOT_YET_BUILT = new Set<string>([
   '/detail',
-  '/myPlan',
   '/infoDetail',
   '/shippingAddress',
   '/withDraw',
-  '/assignDetail',
   '/payorder',
   '/settingAddress',
   '/orderAddress',
