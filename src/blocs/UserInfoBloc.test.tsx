@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useTestBackend } from '@testing/backend';
 
@@ -72,8 +72,7 @@ describe('UserInfoBloc', () => {
     const sub = bloc.outUserInfo.subscribe((u) => seen.push(u?.nickname));
     bloc.setNickname(context, '新名字');
     expect(bloc.outUserInfoValue!.nickname).toBe('新名字');
-    await settle(new Promise((r) => setTimeout(r, 300)));
-    expect(bloc.outUserInfoValue!.nickname).toBe(before);
+    await waitFor(() => expect(bloc.outUserInfoValue!.nickname).toBe(before));
     expect(seen.slice(-2)).toEqual(['新名字', before]);
     sub.unsubscribe();
   });
@@ -87,8 +86,8 @@ describe('UserInfoBloc', () => {
     expect(bloc.isLoginValue).toBe(false);
     expect(bloc.outUserInfoValue).toBeUndefined();
     await settle(bloc.getUserInfo(context));
-    // The tab pages load their own data meanwhile; the user record's request is the one to look at.
-    const reloads = (await backend.requests()).filter((r) => r.path === '/api/app/user/user_info');
-    expect(reloads.at(-1)?.authorization ?? null).toBeNull();
+    // The tabs load their own data meanwhile; the reload is the request to look at.
+    const reload = (await backend.requests()).filter((r) => r.path === '/api/app/user/user_info').at(-1);
+    expect(reload?.authorization ?? null).toBeNull();
   });
 });
