@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AD_PATH, BACKEND, expect, shot, storeToken, tabItem, test } from './fixtures';
+import { AD_PATH, BACKEND, DEMO_USER, expect, shot, storeToken, storeUser, tabItem, test } from './fixtures';
 
 const routePage = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const backArrow = (page: Page, route: string) => routePage(page, route).locator('button[aria-label="返回"]');
@@ -153,4 +153,35 @@ test('at 360 x 640 the confirmation and the payment page keep their buttons in v
   const pay = routePage(page, '/payorder');
   await expect(pay.getByRole('button', { name: '确认支付' })).toBeInViewport({ timeout: 10_000 });
   await shot(page, 'checkout-04-pay-small');
+});
+
+test("a membership card paid by the stand-in shows once the payment page is left by the phone's back", async ({
+  page,
+  backend,
+}) => {
+  await storeUser(page, DEMO_USER);
+  await page.goto('/?testPage=/onlyvip');
+  const vip = routePage(page, '/onlyvip');
+  await vip.getByRole('button', { name: '立即开通' }).tap();
+  const pay = routePage(page, '/payorder');
+  await expect(pay.getByTestId('pay-amount')).toHaveText('¥ 12.0', { timeout: 10_000 });
+  const state = await (await fetch(`${BACKEND}/__control/state`)).json();
+  const { orderId } = (state.memberOrders as { orderId: number; userId: number }[]).at(-1)!;
+  const paid = await fetch(`${BACKEND}/__control/orders/pay`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ orderType: 1, orderId }),
+  });
+  expect(paid.ok).toBe(true);
+  const before = (await backend.requests()).length;
+
+  await page.goBack();
+  await expect(pay).toHaveCount(0);
+  // The user record and the card list reload as after the back arrow; the new member is greeted.
+  await expect
+    .poll(async () => (await backend.requests()).slice(before).map((r) => r.path))
+    .toEqual(expect.arrayContaining(['/api/app/user/user_info', '/api/app/member/member_list']));
+  await expect(page.getByRole('button', { name: '确定' })).toBeVisible();
+  await expect(vip.getByRole('button', { name: '已开通' })).toBeVisible();
+  await shot(page, 'checkout-05-member-paid');
 });

@@ -99,8 +99,10 @@ async function openList(page: Page, fromTab = false) {
 test.describe('the device pages', () => {
   test.beforeEach(({ page }) => page.clock.install({ time: START }));
 
-  test('binds the glucose meter, follows its link, reconnects and unbinds it', async ({ page }) => {
-    await openList(page);
+  test('"智能设备" opens the list; binds the glucose meter, follows its link, reconnects and unbinds it', async ({
+    page,
+  }) => {
+    await openList(page, true);
     for (const text of [
       '智能手环（欧卡麦WB1）',
       '您的运动“心伴侣”，可测量步数、睡眠、心率、血压',

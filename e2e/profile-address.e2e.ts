@@ -213,16 +213,38 @@ test("an edit page never shows another address's values while its own load is sl
   await expect(edit.getByLabel('收货人')).toHaveValue('陈秀英');
 });
 
-test('a failing list shows its toast and the page stays usable', async ({ page, backend }) => {
+test('a failing list shows its toast; a pull reloads it, and a swipe to the right closes the page', async ({
+  page,
+  backend,
+}) => {
   await storeToken(page);
-  await backend.override({ path: LIST, status: 502, text: '<html><body>Bad Gateway</body></html>' });
+  await backend.override({
+    path: LIST,
+    status: 502,
+    text: '<html><body>Bad Gateway</body></html>',
+    times: 1,
+  });
   await page.goto('/?testPage=/loginAdress');
   await expect(page.getByText(/^获取出错: /)).toBeVisible();
   const list = routePage(page, '/loginAdress');
   await expect(list.getByRole('status', { name: '加载中' })).toBeVisible();
   await shot(page, 'profile-address-08-list-failed');
-  await barButton(page, '/loginAdress', '添加地址').tap();
-  await expect(routePage(page, '/settingAddress')).toBeVisible();
+
+  await drag(page, 195, 250, 160);
+  await expect(list.getByText('默认')).toBeVisible({ timeout: 4000 });
+  expect(await requestsTo(backend, LIST)).toHaveLength(2);
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 40, y: 500 }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 40 + 24 * i, y: 500 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(list).toHaveCount(0);
 });
 
 test('the address pages fit a small phone', async ({ page }) => {

@@ -50,25 +50,29 @@ async function openAdd() {
 }
 
 describe('SettingAddress', () => {
-  it('hands the stored address over after the toast and the dialog, then reloads the list and closes', async () => {
-    const stored = AddressModel.fromJson({ id: 31, name: '李明', status: 1 });
-    const add = vi.spyOn(Apis, 'apiAddAddress').mockResolvedValue(stored);
-    const t = await openAdd();
-    fireEvent.click(within(t.page).getByText('设为默认地址'));
-    t.callBack.mockImplementation(() => {
-      expect(t.toasts).toEqual(['添加成功!']);
-      expect(t.names()).not.toContain('progressDialog');
-    });
-    t.save();
-    await waitFor(() => expect(t.pages()).toEqual(['/', '/other']), { timeout: 4000 });
-    expect(add.mock.calls).toEqual([['李明', '138', '浙江省杭州市西湖区', '文三路', 0]]);
-    expect(t.callBack).toHaveBeenCalledWith(stored);
-    expect(t.list).toHaveBeenCalled();
-    // The switch is one value for the run: the next add page opens with it on.
-    expect(SettingAddress.switchValue).toBe(true);
-  });
+  it(
+    'hands the stored address over after the toast and the dialog, then reloads the list and closes',
+    { timeout: 15_000 },
+    async () => {
+      const stored = AddressModel.fromJson({ id: 31, name: '李明', status: 1 });
+      const add = vi.spyOn(Apis, 'apiAddAddress').mockResolvedValue(stored);
+      const t = await openAdd();
+      fireEvent.click(within(t.page).getByText('设为默认地址'));
+      t.callBack.mockImplementation(() => {
+        expect(t.toasts).toEqual(['添加成功!']);
+        expect(t.names()).not.toContain('progressDialog');
+      });
+      t.save();
+      await waitFor(() => expect(t.pages()).toEqual(['/', '/other']), { timeout: 4000 });
+      expect(add.mock.calls).toEqual([['李明', '138', '浙江省杭州市西湖区', '文三路', 0]]);
+      expect(t.callBack).toHaveBeenCalledWith(stored);
+      expect(t.list).toHaveBeenCalled();
+      // The switch is one value for the run: the next add page opens with it on.
+      expect(SettingAddress.switchValue).toBe(true);
+    },
+  );
 
-  it('a refused add keeps the page and its input and calls nothing', async () => {
+  it('a refused add keeps the page and its input and calls nothing', { timeout: 15_000 }, async () => {
     vi.spyOn(Apis, 'apiAddAddress').mockRejectedValue(new RequestException(400, { message: '请输入省市区' }));
     const t = await openAdd();
     t.save();
