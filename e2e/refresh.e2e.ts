@@ -11,8 +11,10 @@ async function openList(page: Page, query = '') {
 }
 
 const list = (page: Page) => page.getByTestId('refresh-list');
-const header = (page: Page) => page.locator('[data-refresh-indicator="header"]');
-const footer = (page: Page) => page.locator('[data-refresh-indicator="footer"]');
+// The tab frame below keeps lists of its own (the mall's): look inside the test page only.
+const TEST_PAGE = '[data-route="/__test/refresh"]';
+const header = (page: Page) => page.locator(`${TEST_PAGE} [data-refresh-indicator="header"]`);
+const footer = (page: Page) => page.locator(`${TEST_PAGE} [data-refresh-indicator="footer"]`);
 const status = (page: Page) => page.getByTestId('refresh-status');
 
 /** The list's vertical displacement by the pull, in CSS pixels. */
@@ -22,7 +24,9 @@ const listShift = (page: Page) =>
 /** Where an indicator's top edge stands relative to the top of the list's area. */
 async function indicatorTop(page: Page, end: 'header' | 'footer') {
   return page.evaluate((end) => {
-    const box = document.querySelector(`[data-refresh-indicator="${end}"]`)!.getBoundingClientRect();
+    const box = document
+      .querySelector(`[data-route="/__test/refresh"] [data-refresh-indicator="${end}"]`)!
+      .getBoundingClientRect();
     const area = document
       .querySelector('[data-testid="refresh-list"]')!
       .parentElement!.getBoundingClientRect();
