@@ -11,7 +11,7 @@ async function openList(page: Page, query = '') {
 }
 
 const list = (page: Page) => page.getByTestId('refresh-list');
-// The tab frame below keeps lists of its own (the mall's): look inside the test page only.
+// The test page lies over the service tab, whose list has indicators of its own.
 const TEST_PAGE = '[data-route="/__test/refresh"]';
 const header = (page: Page) => page.locator(`${TEST_PAGE} [data-refresh-indicator="header"]`);
 const footer = (page: Page) => page.locator(`${TEST_PAGE} [data-refresh-indicator="footer"]`);
@@ -30,7 +30,8 @@ async function indicatorTop(page: Page, end: 'header' | 'footer') {
     const area = document
       .querySelector('[data-testid="refresh-list"]')!
       .parentElement!.getBoundingClientRect();
-    return { top: Math.round(box.top - area.top), bottom: Math.round(box.bottom - area.bottom) };
+    // "+ 0" turns a rounded -0 into 0.
+    return { top: Math.round(box.top - area.top) + 0, bottom: Math.round(box.bottom - area.bottom) + 0 };
   }, end);
 }
 

@@ -11,7 +11,7 @@ import type { LocalData } from '@util/LocalData';
 import { TavLog } from '@util/TavLog';
 import { createAppWideBlocs } from '@blocs/appWideBlocs';
 import { StartupReconnect } from './startupReconnect';
-import { installSessionEffects } from './sessionEffects';
+import { clearOnSignOut, installSessionEffects } from './sessionEffects';
 import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '@config/config';
 
 /** The root bloc: owns the app-wide blocs for the whole run and finds them by type. */
@@ -33,6 +33,7 @@ export class AppBloc extends BlocBase {
   constructor(blocs: readonly BlocBase[] = createAppWideBlocs(), startUp = true) {
     super();
     this.blocs = blocs;
+    clearOnSignOut(blocs);
     if (!startUp) return;
     void this._registerFlux();
     // The Bluetooth devices: the build's native half, the four configurations, then the reconnect.

@@ -11,6 +11,7 @@ import { homeRoute, routeTable, TEST_PAGES } from './routes';
 import { HttpApi } from '@api/HttpApi';
 import { onLoginExpired } from './loginExpiry';
 import { appContext } from './appContext';
+import { keepFocusedFieldVisible } from '@util/keyboard';
 import { followPhoneBack } from './phoneBack';
 import styles from './MainApp.module.css';
 
@@ -33,6 +34,7 @@ export function MainApp() {
   const { bloc, navigator } = currentRoot();
   const theme = BlocProvider.ofTheme();
   const primary = { '--adm-color-primary': cssColor(theme.appThemeColor) } as CSSProperties;
+  useEffect(() => keepFocusedFieldVisible(), []);
   useEffect(() => {
     // The test build opens a test page named in the address, e.g. "?testPage=/__test/refresh".
     const page = TEST_PAGES ? new URLSearchParams(window.location.search).get('testPage') : null;

@@ -85,8 +85,9 @@ export function Tabs({ index, fromRoute }: TabsProps) {
 /** Loads the start-up advertisement and, on the next turn, shows it when it has a picture. */
 async function query(bloc: PositionMarketBloc, context: ViewContext) {
   await bloc.apiStartMarket(context);
-  setTimeout(() => {
-    if (bloc.getPositionMarketModel()?.image)
-      DialogUtil.showStartDialog(context, bloc.outStartMarketList, jumpAdvise);
-  }, 0);
+  await new Promise((r) => setTimeout(r, 0));
+  if (!bloc.getPositionMarketModel()?.image) return;
+  // An upgrade offer goes first: the advertisement waits until it is answered.
+  await DialogUtil.openUpgrade?.popped;
+  DialogUtil.showStartDialog(context, bloc.outStartMarketList, jumpAdvise);
 }

@@ -27,11 +27,9 @@ function target(op: (context: ViewContext, ...args: never[]) => unknown): string
 const NOT_YET_BUILT = new Set<string>([
   '/watchMore',
   '/detail',
-  '/myPlan',
   '/infoDetail',
   '/shippingAddress',
   '/withDraw',
-  '/assignDetail',
   '/payorder',
   '/settingAddress',
   '/orderAddress',

@@ -43,6 +43,8 @@ export function setUpTestBuild(): void {
   if (!TEST_PAGES) return;
   installTestHooks();
   observeBleSim(exposeBleSim);
+  // The layout test opens every named page of the build.
+  (window as unknown as { __testRoutes: string[] }).__testRoutes = Object.keys(routeTable);
 }
 
 /** The home view: the tab frame on the service tab, the one frame that loads the start-up advertisement. */

@@ -62,6 +62,9 @@ export function NavigatorView({ navigator, syncHistory = true }: NavigatorViewPr
     }
   }
   if (coveredBelow === entries.length) coveredBelow = 0;
+  // Only the topmost dialog dims what lies below: two dialogs never stack two barriers.
+  let lastDialog = -1;
+  entries.forEach((e, i) => e.kind === 'dialog' && (lastDialog = i));
 
   return (
     <div className={styles.stack}>
@@ -74,6 +77,7 @@ export function NavigatorView({ navigator, syncHistory = true }: NavigatorViewPr
           animate={i > 0}
           isTop={i === entries.length - 1}
           layer={i + 1}
+          clearBarrier={i < lastDialog}
         />
       ))}
     </div>
@@ -88,6 +92,8 @@ interface RouteHostProps {
   isTop: boolean;
   /** Stack order: a route pushed later is always painted above, dialogs included. */
   layer: number;
+  /** A dialog under another dialog keeps its barrier (it still takes taps) but does not darken. */
+  clearBarrier: boolean;
 }
 
 const RouteHost = memo(function RouteHost({
@@ -97,6 +103,7 @@ const RouteHost = memo(function RouteHost({
   animate,
   isTop,
   layer,
+  clearBarrier,
 }: RouteHostProps) {
   const handle = useMemo(() => ({ navigator, entry }), [navigator, entry]);
   const swipe = useSwipeBack(entry.route.swipeBack === true && isTop, () => navigator.removeRoute(entry));
@@ -111,7 +118,7 @@ const RouteHost = memo(function RouteHost({
         inert={!isTop || undefined}
       >
         <div
-          className={styles.barrier}
+          className={clearBarrier ? `${styles.barrier} ${styles.barrierClear}` : styles.barrier}
           onClick={() => entry.route.barrierDismissible && navigator.removeRoute(entry)}
         />
         <div className={styles.dialogContent}>
@@ -125,7 +132,8 @@ const RouteHost = memo(function RouteHost({
   return (
     <div
       className={`${styles.page} ${animate ? styles.enter : ''} ${hidden ? styles.hidden : ''}`}
-      data-route={entry.settings.name ?? entry.route.page ?? ''}
+      data-route={entry.settings.name ?? ''}
+      data-page={entry.route.page}
       style={{ zIndex: layer }}
       aria-hidden={hidden || undefined}
       inert={!isTop || undefined}

@@ -8,6 +8,7 @@ import { TavLog } from '@util/TavLog';
 import { tryWait } from '@util/TimeUtil';
 import { ToastUtil } from '@util/ToastUtil';
 import { DialogUtil } from '@widgets/DialogUtil';
+import type { ClearsOnSignOut } from './signOut';
 
 const TAG = 'AddressListBloc';
 
@@ -23,7 +24,7 @@ interface Detail {
  * The user's delivery addresses. The app-wide instance serves the address pages; the order
  * confirmation makes one of its own for the address an order ships to.
  */
-export class AddressListBloc extends BlocBase {
+export class AddressListBloc extends BlocBase implements ClearsOnSignOut {
   private readonly _list = new ReplaySubject<AddressList>(1);
   private readonly _detail = new ReplaySubject<Detail>(1);
   private readonly _address = new ReplaySubject<AddressModel>(1);
@@ -176,6 +177,15 @@ export class AddressListBloc extends BlocBase {
   setCurrentAddressModel(address: AddressModel): void {
     this._current = address;
     this._address.next(address);
+  }
+
+  /** After a sign-out: no list and no current address; a list still on its way is not shown. */
+  clearUserData(): void {
+    this._listSeq++;
+    this._list.next(undefined);
+    this._current = undefined;
+    this.addressModel = undefined;
+    this._detailById.clear();
   }
 
   dispose(): void {

@@ -2,6 +2,7 @@ import { ReplaySubject, type Observable } from 'rxjs';
 import { Apis } from '@api/Apis';
 import { Health_DataModel } from '@api/models/health';
 import { BlocBase } from '@base/BlocBase';
+import type { ClearsOnSignOut } from './signOut';
 import type { ViewContext } from '@base/ViewContext';
 import { ExceptionUtil } from '@util/ExceptionUtil';
 import { ToastUtil } from '@util/ToastUtil';
@@ -18,7 +19,7 @@ type Measurement =
   | 'age';
 
 /** The signed-in user's latest measurement set, and the id of the report the last upload made. */
-export class HomeHealthDataBloc extends BlocBase {
+export class HomeHealthDataBloc extends BlocBase implements ClearsOnSignOut {
   private readonly lastUserHealthData = new ReplaySubject<Health_DataModel>(1);
   private held: Health_DataModel | undefined;
   private _newReportId: number | undefined;
@@ -79,6 +80,13 @@ export class HomeHealthDataBloc extends BlocBase {
   setWeight = (v: number) => this.set('weight', v);
   setHeight = (v: number) => this.set('height', v);
   setAge = (v: number) => this.set('age', v);
+
+  /** After a sign-out: an empty set in place of the user's values, and no report id of theirs. */
+  clearUserData(): void {
+    this.held = undefined;
+    this._newReportId = undefined;
+    this.lastUserHealthData.next(Health_DataModel.fromJson({}));
+  }
 
   dispose(): void {
     this.lastUserHealthData.complete();

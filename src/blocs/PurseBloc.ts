@@ -1,11 +1,12 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { Apis } from '@api/Apis';
-import type { QueryAssetDetailResponse, QueryPurseResponse } from '@api/models/members';
+import { QueryPurseResponse, type QueryAssetDetailResponse } from '@api/models/members';
 import { BlocBase } from '@base/BlocBase';
 import type { ViewContext } from '@base/ViewContext';
 import { ExceptionUtil } from '@util/ExceptionUtil';
 import { TavLog } from '@util/TavLog';
 import { ToastUtil } from '@util/ToastUtil';
+import type { ClearsOnSignOut } from './signOut';
 
 const TAG = 'PurseBloc';
 const errorText = (e: unknown) => ExceptionUtil.getErrorBody(e);
@@ -18,7 +19,7 @@ export const ASSET_POINTS = 1;
  * The wallet: the balance and points (the app-wide instance) and the income and expense entries of
  * one asset (the details page's own instance).
  */
-export class PurseBloc extends BlocBase {
+export class PurseBloc extends BlocBase implements ClearsOnSignOut {
   private readonly _purse = new ReplaySubject<QueryPurseResponse>(1);
   private readonly _receive = new ReplaySubject<QueryAssetDetailResponse[]>(1);
   private readonly _disburse = new ReplaySubject<QueryAssetDetailResponse[]>(1);
@@ -66,6 +67,13 @@ export class PurseBloc extends BlocBase {
       TavLog.e(`${TAG} apiPurseDetail: ${errorText(e)}`);
       ToastUtil.showError(context, '获取失败:' + errorText(e));
     }
+  }
+
+  /** After a sign-out: an empty wallet and no entries in place of the user's. */
+  clearUserData(): void {
+    this._purse.next(QueryPurseResponse.fromJson({}));
+    this._receive.next([]);
+    this._disburse.next([]);
   }
 
   dispose(): void {

@@ -1,6 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { Apis } from '@api/Apis';
-import type { UserDailyModel } from '@api/models/market';
+import { UserDailyModel } from '@api/models/market';
 import { BlocBase } from '@base/BlocBase';
 import { BlocProvider } from '@base/BlocProvider';
 import type { ViewContext } from '@base/ViewContext';
@@ -9,6 +9,7 @@ import { ExceptionUtil } from '@util/ExceptionUtil';
 import { TavLog } from '@util/TavLog';
 import { ToastUtil } from '@util/ToastUtil';
 import { DialogUtil } from '@widgets/DialogUtil';
+import type { ClearsOnSignOut } from './signOut';
 
 const TAG = 'UserDailyBloc';
 
@@ -17,7 +18,7 @@ const TAG = 'UserDailyBloc';
  * shared, 4 health data saved). The app-wide instance holds the status; pages that only report make
  * their own, and the status reload after a report still goes to the instance found from their context.
  */
-export class UserDailyBloc extends BlocBase {
+export class UserDailyBloc extends BlocBase implements ClearsOnSignOut {
   private readonly status = new ReplaySubject<UserDailyModel>(1);
   /** Reports on their way, by task type, shared by every instance: a double tap sends one. */
   private static readonly pending = new Map<number, Promise<boolean>>();
@@ -69,6 +70,11 @@ export class UserDailyBloc extends BlocBase {
       DialogUtil.dismissDialog(context);
     }
     return true;
+  }
+
+  /** After a sign-out: a status without the user's health value, poster or tasks. */
+  clearUserData(): void {
+    this.status.next(UserDailyModel.fromJson({}));
   }
 
   dispose(): void {

@@ -1,5 +1,5 @@
-import { act, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useTestBackend } from '@testing/backend';
 
 vi.mock('@config/config', async () => (await import('@testing/config')).config);
@@ -10,7 +10,23 @@ const { BlocProvider } = await import('@base/BlocProvider');
 const { UserInfoBloc } = await import('./UserInfoBloc');
 const { LocalData } = await import('@util/LocalData');
 
+const { AppBloc } = await import('@app/AppBloc');
+
 const names = () => MainApp.navigator().entries.map((e) => e.settings.name ?? '');
+
+// Each test starts the app afresh: the service tab's loads, still running after a login, would
+// otherwise reach the next test's reset backend with a token it no longer knows.
+afterEach(async () => {
+  // Quiet once no new request came for 300 ms (at most 5 s).
+  for (let n = -1, waited = 0; waited < 5000; waited += 300) {
+    const now = (await backend.requests()).length;
+    if (now === n) break;
+    n = now;
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+  }
+  const context = MainApp.currentContext;
+  if (context) BlocProvider.of(context, AppBloc).dispose();
+});
 const AD = '/api/app/startup_advertise/query_startup_advertise';
 
 async function start() {
@@ -72,8 +88,7 @@ describe('UserInfoBloc', () => {
     const sub = bloc.outUserInfo.subscribe((u) => seen.push(u?.nickname));
     bloc.setNickname(context, '新名字');
     expect(bloc.outUserInfoValue!.nickname).toBe('新名字');
-    await settle(new Promise((r) => setTimeout(r, 300)));
-    expect(bloc.outUserInfoValue!.nickname).toBe(before);
+    await waitFor(() => expect(bloc.outUserInfoValue!.nickname).toBe(before));
     expect(seen.slice(-2)).toEqual(['新名字', before]);
     sub.unsubscribe();
   });
@@ -87,6 +102,8 @@ describe('UserInfoBloc', () => {
     expect(bloc.isLoginValue).toBe(false);
     expect(bloc.outUserInfoValue).toBeUndefined();
     await settle(bloc.getUserInfo(context));
-    expect((await backend.last()).authorization ?? null).toBeNull();
+    // The tabs load their own data meanwhile; the reload is the request to look at.
+    const reload = (await backend.requests()).filter((r) => r.path === '/api/app/user/user_info').at(-1);
+    expect(reload?.authorization ?? null).toBeNull();
   });
 });

@@ -241,13 +241,16 @@ export class LocalData {
   }
 
   async getToken(): Promise<string> {
-    return (await (await secrets()).get(KEY_TOKEN)) ?? '';
+    const store = keychainOutlivesApp ? await secrets() : secretStore;
+    return (await store.get(KEY_TOKEN)) ?? '';
   }
 
   /** Stores the token as issued; an absent token removes the entry. */
-  async setToken(token: string | null | undefined): Promise<void> {
-    const store = await secrets();
-    return token == null ? store.remove(KEY_TOKEN) : store.set(KEY_TOKEN, token);
+  setToken(token: string | null | undefined): Promise<void> {
+    // Queued at once where no first-run check is due, so a read requested later sees it.
+    const write = (store: SerialStore) =>
+      token == null ? store.remove(KEY_TOKEN) : store.set(KEY_TOKEN, token);
+    return keychainOutlivesApp ? secrets().then(write) : write(secretStore);
   }
 
   /** Writes the record's JSON text in the background ("null" for no record); reports nothing. */

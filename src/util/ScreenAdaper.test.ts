@@ -48,3 +48,16 @@ describe('ScreenAdaper', () => {
     expect(document.body.children).toHaveLength(0);
   });
 });
+
+describe('the keyboard', () => {
+  it('a shorter view at the same width (the keyboard open) keeps the layout height; a new width resets it', () => {
+    Object.assign(window, { innerWidth: 391, innerHeight: 844 });
+    ScreenAdaper.init();
+    Object.assign(window, { innerHeight: 500 });
+    ScreenAdaper.init();
+    expect(ScreenAdaper.getsetHeight()).toBe(844);
+    Object.assign(window, { innerWidth: 844, innerHeight: 391 });
+    ScreenAdaper.init();
+    expect(ScreenAdaper.getsetHeight()).toBe(391);
+  });
+});

@@ -51,6 +51,18 @@ function safeAreaInsets(w: Window): { top: number; bottom: number } {
   return insetCache;
 }
 
+let tallest: { width: number; height: number } | undefined;
+
+/**
+ * The height of the view without the keyboard: a keyboard shortens the view but never narrows it, so
+ * at one width the tallest height seen holds (layouts do not jump when the keyboard opens or closes).
+ */
+function layoutHeight(w: Window): number {
+  if (!tallest || tallest.width !== w.innerWidth) tallest = { width: w.innerWidth, height: w.innerHeight };
+  else tallest.height = Math.max(tallest.height, w.innerHeight);
+  return tallest.height;
+}
+
 function readWindow(): ScreenMetrics {
   const w = typeof window === 'undefined' ? undefined : window;
   if (!w) {
@@ -67,7 +79,7 @@ function readWindow(): ScreenMetrics {
   const insets = safeAreaInsets(w);
   return {
     width: w.innerWidth,
-    height: w.innerHeight,
+    height: layoutHeight(w),
     devicePixelRatio: w.devicePixelRatio || 1,
     statusBarHeight: insets.top,
     bottomBarHeight: insets.bottom,

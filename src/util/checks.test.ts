@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkPhoneNum, convertBase64 } from './checks';
+import { checkPhoneNum, convertBase64, halfWidthDigits } from './checks';
 
 describe('checkPhoneNum', () => {
   it.each<[string | null | undefined, boolean]>([
@@ -50,4 +50,13 @@ describe('convertBase64', () => {
     expect(out.length).toBe((text.length * 3 * 4) / 3);
     expect(out).toBe(Buffer.from(text, 'utf8').toString('base64'));
   });
+});
+
+describe('halfWidthDigits', () => {
+  it.each([
+    ['１３８００１３８０００', '13800138000'],
+    ['13８00', '13800'],
+    ['abc１', 'abc1'],
+    ['', ''],
+  ])('%s → %s', (input, out) => expect(halfWidthDigits(input)).toBe(out));
 });

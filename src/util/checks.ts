@@ -21,3 +21,8 @@ export function convertBase64(text: string): string {
   }
   return btoa(binary);
 }
+
+/** Digits typed full-width by a Chinese input method ("１３８") count as the same ASCII digits. */
+export function halfWidthDigits(text: string): string {
+  return text.replace(/[\uFF10-\uFF19]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0));
+}

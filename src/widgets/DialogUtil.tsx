@@ -16,6 +16,11 @@ import styles from './dialogs.module.css';
 /** The modal dialogs the whole app shares. Each returns as soon as its dialog is shown. */
 export class DialogUtil {
   private static upgrade: RouteEntry | undefined;
+
+  /** The upgrade dialog while it is open. */
+  static get openUpgrade(): RouteEntry | undefined {
+    return DialogUtil.upgrade?.isActive ? DialogUtil.upgrade : undefined;
+  }
   /** True while the OK/cancel dialog is open. */
   static _hasDialog = false;
   private static okCancel: RouteEntry | undefined;

@@ -1,3 +1,4 @@
+import { halfWidthDigits } from '@util/checks';
 import type { CSSProperties, ReactNode } from 'react';
 import { ScreenAdaper } from '@util/ScreenAdaper';
 import { blurAll } from './loginFlow';
@@ -41,6 +42,9 @@ interface LoginFormsProps {
 }
 
 /** The tab switch and the two cards of a two-form login page: account and password, phone and code. */
+/** The height of the mode tabs (CSS `.switch`). */
+const TAB_HEIGHT = 37;
+
 export function LoginForms({
   login,
   color,
@@ -93,7 +97,11 @@ export function LoginForms({
     <>
       <div
         className={styles.switch}
-        style={{ width: ScreenAdaper.width(315), top: ScreenAdaper.getsetHeight() * 0.09 }}
+        style={{
+          width: ScreenAdaper.width(315),
+          // On a short screen the tabs keep clear of the card below them.
+          top: Math.min(ScreenAdaper.getsetHeight() * 0.09, ScreenAdaper.height(CARD_TOP) - TAB_HEIGHT - 8),
+        }}
         role="tablist"
       >
         <Tab active={!smsMode} dimInactive={dimInactive} onClick={() => setSmsMode(false)}>
@@ -114,7 +122,7 @@ export function LoginForms({
               inputMode={inputMode}
               enterKeyHint="next"
               value={login.account}
-              onChange={(e) => login.setAccount(e.target.value)}
+              onChange={(e) => login.setAccount(halfWidthDigits(e.target.value))}
               onKeyDown={(e) => e.key === 'Enter' && login.passwordInput.current?.focus()}
               aria-label="账号"
             />

@@ -1,3 +1,4 @@
+import { halfWidthDigits } from '@util/checks';
 import { InformationCircleOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import { useViewContext } from '@base/NavigatorView';
@@ -15,7 +16,7 @@ import styles from './account.module.css';
 const INITIAL_INVITATION_CODE = '1234567';
 const CODE_LENGTH = 8;
 
-const digitsOnly: InputFormatter = (next) => next.replace(/[^0-9]/g, '');
+const digitsOnly: InputFormatter = (next) => halfWidthDigits(next).replace(/[^0-9]/g, '');
 const formatters: InputFormatter[] = [
   digitsOnly,
   (next, previous) => limitChars(next, previous, CODE_LENGTH),

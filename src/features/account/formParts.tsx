@@ -1,4 +1,5 @@
 import { type ClipboardEvent, type ComponentPropsWithRef, type ReactNode, type RefObject } from 'react';
+import { halfWidthDigits } from '@util/checks';
 import { ScreenAdaper } from '@util/ScreenAdaper';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 import { BottomClipper } from '@widgets/BottomClipper';
@@ -153,11 +154,12 @@ export function Field({
   className?: string;
   children: ReactNode;
 }) {
+  // A label: a tap on the icon focuses the field.
   return (
-    <div className={`${styles.field} ${underline ? styles.underline : ''} ${className}`}>
+    <label className={`${styles.field} ${underline ? styles.underline : ''} ${className}`}>
       <span className={styles.fieldIcon}>{icon}</span>
       {children}
-    </div>
+    </label>
   );
 }
 
@@ -224,9 +226,10 @@ export function PhoneField({ sms, line, ...input }: { sms: SmsCode; line: FieldL
         className={styles.input}
         placeholder="请输入手机号"
         aria-label="手机号"
+        inputMode="numeric"
         {...input}
         value={sms.phone}
-        onChange={(e) => sms.setPhone(e.target.value)}
+        onChange={(e) => sms.setPhone(halfWidthDigits(e.target.value))}
       />
     </Field>
   );
@@ -245,9 +248,10 @@ export function CodeField({
         className={styles.input}
         placeholder="请输入验证码"
         aria-label="验证码"
+        inputMode="numeric"
         {...input}
         value={sms.code}
-        onChange={(e) => sms.setCode(e.target.value)}
+        onChange={(e) => sms.setCode(halfWidthDigits(e.target.value))}
       />
       <span className={styles.codeSlot}>
         <VerifyCodeWidget bloc={sms.codeBloc} phone={sms.phoneText} scene={scene} />

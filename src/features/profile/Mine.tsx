@@ -1,5 +1,6 @@
 import { Swiper } from 'antd-mobile';
 import { SetOutline } from 'antd-mobile-icons';
+import { useRef } from 'react';
 import type { PositionMarketModel } from '@api/models/market';
 import { BlocProvider } from '@base/BlocProvider';
 import { jumpToLogin } from '@base/navigation';
@@ -16,6 +17,7 @@ import { ScreenAdaper } from '@util/ScreenAdaper';
 import { BottomClipper } from '@widgets/BottomClipper';
 import { ImageView } from '@widgets/ImageView';
 import { LoadingWidget } from '@widgets/LoadingWidget';
+import { useFirstShown } from '@widgets/useFirstShown';
 import { mineHeader, vipRow } from './mineHeader';
 import { openNamed } from './parts';
 import { usePageBloc } from './usePageBloc';
@@ -43,8 +45,21 @@ function whenLoggedIn(context: ViewContext, action: () => void) {
   else void jumpToLogin(context);
 }
 
-/** The personal-centre tab: who is signed in, today's tasks, the banner and the user's own pages. */
+/**
+ * The personal-centre tab: who is signed in, today's tasks, the banner and the user's own pages. Its
+ * state begins when the tab is first shown (the frame keeps every tab mounted from the start).
+ */
 export function Mine(_: PageArgs['/mine']) {
+  const root = useRef<HTMLDivElement>(null);
+  const shown = useFirstShown(root);
+  return (
+    <div ref={root} className={styles.page}>
+      {shown && <MineBody />}
+    </div>
+  );
+}
+
+function MineBody() {
   const context = useViewContext();
   const theme = BlocProvider.ofTheme();
   // The banner is loaded once for the life of the tab.

@@ -1,4 +1,5 @@
 import type { RouteTable } from '@base/Navigator';
+import { PlanDayTestPage } from './PlanDayTestPage';
 import { RefreshTestPage } from './RefreshTestPage';
 import { ShareTestPage } from './ShareTestPage';
 
@@ -6,6 +7,7 @@ import { ShareTestPage } from './ShareTestPage';
 export const testRoutes: RouteTable = {
   '/__test/share': () => <ShareTestPage />,
   '/__test/refresh': () => <RefreshTestPage />,
+  '/__test/planDay': () => <PlanDayTestPage />,
 };
 
 export { installTestHooks } from './hooks';

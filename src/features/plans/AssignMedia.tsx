@@ -1,0 +1,137 @@
+import { SpinLoading } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { TavLog } from '@util/TavLog';
+import styles from './AssignDetail.module.css';
+
+/** The audio lesson: the task picture turning like a record while the lesson plays, the player under it. */
+export function AudioLesson({ url, picture }: { url?: string; picture?: string }) {
+  const [turning, setTurning] = useState(false);
+  return (
+    <div className={styles.audioLesson}>
+      <div className={styles.recordBox}>
+        <img
+          className={styles.record}
+          src={picture || undefined}
+          alt=""
+          data-testid="rotate-record"
+          data-turning={turning || undefined}
+          style={{ animationPlayState: turning ? 'running' : 'paused' }}
+        />
+      </div>
+      <div className={styles.audioControls}>
+        <audio
+          className={styles.audio}
+          src={url || undefined}
+          controls
+          preload="metadata"
+          onPlay={() => setTurning(true)}
+          onPause={() => setTurning(false)}
+        />
+      </div>
+    </div>
+  );
+}
+
+const two = (n: number) => String(Math.floor(n)).padStart(2, '0');
+/** "mm:ss" of whole seconds. */
+export const clock = (seconds: number) =>
+  Number.isFinite(seconds) && seconds > 0 ? `${two(seconds / 60)}:${two(seconds % 60)}` : '00:00';
+
+interface VideoViewProps {
+  url?: string;
+  fullScreen: boolean;
+  onFullScreen: (on: boolean) => void;
+}
+
+/**
+ * The video lesson: 16:9, looping, never starting by itself, under a 40-high bar of play/pause,
+ * progress, time and full screen. Full screen covers the app's view (the page hides its app bar); an
+ * empty or missing address shows a spinner in the 16:9 box.
+ */
+export function VideoView({ url, fullScreen, onFullScreen }: VideoViewProps) {
+  const video = useRef<HTMLVideoElement>(null);
+  const [playing, setPlaying] = useState(false);
+  const [time, setTime] = useState(0);
+  const [duration, setDuration] = useState(0);
+
+  useEffect(() => () => video.current?.pause(), []);
+
+  if (!url) {
+    return (
+      <div className={styles.videoBox} data-testid="video-waiting">
+        <SpinLoading style={{ '--size': '32px' }} />
+      </div>
+    );
+  }
+  const toggle = () => {
+    const v = video.current;
+    if (!v) return;
+    if (v.paused) void v.play().catch((e: unknown) => TavLog.i(`video play: ${String(e)}`));
+    else v.pause();
+  };
+  return (
+    <div className={fullScreen ? styles.videoFull : styles.videoFrame} data-testid="video-view">
+      <video
+        ref={video}
+        className={styles.video}
+        src={url}
+        loop
+        playsInline
+        preload="metadata"
+        onLoadedMetadata={(e) => {
+          TavLog.i('video oninit');
+          setDuration(e.currentTarget.duration);
+        }}
+        onPlay={() => {
+          TavLog.i('video played');
+          setPlaying(true);
+        }}
+        onPause={() => {
+          TavLog.i('video paused');
+          setPlaying(false);
+        }}
+        onEnded={() => TavLog.i('video ended')}
+        onTimeUpdate={(e) => {
+          TavLog.i(`timeupdate ${e.currentTarget.currentTime}`);
+          setTime(e.currentTarget.currentTime);
+        }}
+        onVolumeChange={(e) => TavLog.i(`onvolume ${e.currentTarget.volume}`)}
+        onClick={toggle}
+      />
+      <div className={styles.videoBar}>
+        <button
+          type="button"
+          className={styles.videoButton}
+          aria-label={playing ? '暂停' : '播放'}
+          onClick={toggle}
+        >
+          {playing ? '❚❚' : '▶'}
+        </button>
+        <input
+          className={styles.videoProgress}
+          type="range"
+          min={0}
+          max={duration > 0 ? duration : 0}
+          step="any"
+          value={Math.min(time, duration || 0)}
+          aria-label="播放进度"
+          onChange={(e) => {
+            const v = video.current;
+            if (v && duration > 0) v.currentTime = Number(e.target.value);
+          }}
+        />
+        <span className={styles.videoTime}>
+          {clock(time)} / {clock(duration)}
+        </span>
+        <button
+          type="button"
+          className={styles.videoButton}
+          aria-label={fullScreen ? '退出全屏' : '全屏'}
+          onClick={() => onFullScreen(!fullScreen)}
+        >
+          {fullScreen ? '⤡' : '⤢'}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,117 @@
+import { LeftOutline } from 'antd-mobile-icons';
+import { useEffect, useState } from 'react';
+import type { DailyAssignModel } from '@api/models/plans';
+import { BlocProvider } from '@base/BlocProvider';
+import { jumpToAssignDetail } from '@base/navigation';
+import { useViewContext } from '@base/NavigatorView';
+import { closeOwnRoute } from '@base/pages';
+import { useStream } from '@base/useStream';
+import { HealthPlanDetailBloc } from '@blocs/HealthPlanDetailBloc';
+import { UserDailyScheduleBloc } from '@blocs/UserDailyScheduleBloc';
+import { cssColor } from '@theme/BaseTheme';
+import { BottomClipper } from '@widgets/BottomClipper';
+import { ImageView } from '@widgets/ImageView';
+import { LoadingWidget } from '@widgets/LoadingWidget';
+import { barFill, progressText } from './planDayRules';
+import styles from './MyPlan.module.css';
+
+interface MyPlanProps {
+  healthPlanId?: number;
+  userDailyScheduleId?: number;
+}
+
+/** What the day page needs of the plan detail: loading it makes it the plan whose days a completion reloads. */
+interface PlanDetailLoad {
+  apiQueryHealthPlanDetail?(healthPlanId: number): Promise<unknown>;
+}
+
+const BUTTON_LABELS = ['去完成', '已完成'];
+
+/** One day of a joined plan: its title, the progress of its tasks and the tasks as cards side by side. */
+export function MyPlan({ healthPlanId, userDailyScheduleId }: MyPlanProps) {
+  const context = useViewContext();
+  const [bloc] = useState(() => BlocProvider.of(context, UserDailyScheduleBloc));
+  const day = useStream(bloc.outUserDailySchedule);
+
+  useEffect(() => {
+    if (healthPlanId === undefined || userDailyScheduleId === undefined) return;
+    void (async () => {
+      await bloc.apiQueryUserDailySchedule(context, healthPlanId, userDailyScheduleId);
+      const detail = BlocProvider.of(context, HealthPlanDetailBloc) as HealthPlanDetailBloc & PlanDetailLoad;
+      await detail.apiQueryHealthPlanDetail?.(healthPlanId);
+    })();
+    // Queried once, when the page is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!day) return <LoadingWidget />;
+  const theme = BlocProvider.ofTheme();
+  const color = cssColor(theme.appThemeColor);
+  const assigns = (day.assigns ?? []).filter((a): a is DailyAssignModel => a != null);
+  const open = (a: DailyAssignModel) => void jumpToAssignDetail(context, a.userAssignId, healthPlanId);
+  return (
+    <div className={styles.page}>
+      <header className={styles.bar}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="返回"
+          onClick={() => closeOwnRoute(context)}
+        >
+          <LeftOutline fontSize={22} color="#000" />
+        </button>
+        <h1 className={styles.title}>{day.title ?? ''}</h1>
+      </header>
+      <div className={styles.body}>
+        <BottomClipper className={styles.header} style={{ background: color }} />
+        <div className={styles.progress}>
+          <div className={styles.progressText}>{progressText(day.totalComplete, day.totalAssign)}</div>
+          <div className={styles.reward}>+10健康值</div>
+          <div
+            className={styles.track}
+            role="progressbar"
+            aria-valuenow={barFill(day.totalComplete, day.totalAssign)}
+          >
+            <div
+              className={styles.fill}
+              style={{
+                width: `${barFill(day.totalComplete, day.totalAssign) * 100}%`,
+                background: '#ffc53d',
+              }}
+            />
+          </div>
+          <div className={styles.reward}>100%</div>
+        </div>
+        <div className={styles.cards}>
+          {assigns.map((a, i) => (
+            <div
+              key={a.userAssignId ?? i}
+              className={styles.card}
+              role="button"
+              tabIndex={0}
+              aria-label={a.title ?? '任务'}
+              onClick={() => open(a)}
+            >
+              <div className={styles.picture}>
+                <ImageView url={a.picture} />
+              </div>
+              <div className={styles.cardTitle}>{a.title ?? ''}</div>
+              <button
+                type="button"
+                className={styles.go}
+                style={{ background: a.state === 1 ? '#c8c8c8' : color }}
+                disabled={a.state === 1}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  open(a);
+                }}
+              >
+                {BUTTON_LABELS[a.state === 1 ? 1 : 0]}
+              </button>
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
