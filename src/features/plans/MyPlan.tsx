@@ -12,6 +12,7 @@ import { cssColor } from '@theme/BaseTheme';
 import { BottomClipper } from '@widgets/BottomClipper';
 import { ImageView } from '@widgets/ImageView';
 import { LoadingWidget } from '@widgets/LoadingWidget';
+import { NoDataWidget } from '@widgets/NoDataWidget';
 import { barFill, progressText } from './planDayRules';
 import styles from './MyPlan.module.css';
 
@@ -44,6 +45,24 @@ export function MyPlan({ healthPlanId, userDailyScheduleId }: MyPlanProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  if (healthPlanId === undefined || userDailyScheduleId === undefined) {
+    // Opened by name: no day to show, and nothing that would ever arrive.
+    return (
+      <div className={styles.page}>
+        <header className={styles.bar}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="返回"
+            onClick={() => closeOwnRoute(context)}
+          >
+            <LeftOutline fontSize={22} color="#000" />
+          </button>
+        </header>
+        <NoDataWidget />
+      </div>
+    );
+  }
   if (!day) return <LoadingWidget />;
   const theme = BlocProvider.ofTheme();
   const color = cssColor(theme.appThemeColor);
