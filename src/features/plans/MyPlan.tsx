@@ -21,11 +21,6 @@ interface MyPlanProps {
   userDailyScheduleId?: number;
 }
 
-/** What the day page needs of the plan detail: loading it makes it the plan whose days a completion reloads. */
-interface PlanDetailLoad {
-  apiQueryHealthPlanDetail?(healthPlanId: number): Promise<unknown>;
-}
-
 const BUTTON_LABELS = ['去完成', '已完成'];
 
 /** One day of a joined plan: its title, the progress of its tasks and the tasks as cards side by side. */
@@ -38,8 +33,8 @@ export function MyPlan({ healthPlanId, userDailyScheduleId }: MyPlanProps) {
     if (healthPlanId === undefined || userDailyScheduleId === undefined) return;
     void (async () => {
       await bloc.apiQueryUserDailySchedule(context, healthPlanId, userDailyScheduleId);
-      const detail = BlocProvider.of(context, HealthPlanDetailBloc) as HealthPlanDetailBloc & PlanDetailLoad;
-      await detail.apiQueryHealthPlanDetail?.(healthPlanId);
+      // The plan detail held becomes this day's plan: a completion reloads that plan's days.
+      await BlocProvider.of(context, HealthPlanDetailBloc).apiQueryHealthPlanDetail(healthPlanId);
     })();
     // Queried once, when the page is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
