@@ -136,6 +136,7 @@ test('a text task refuses 101 characters, sends 100, and the last task ends in t
   expect(await completions(backend)).toHaveLength(1);
   await page.getByRole('button', { name: '前往打卡' }).click();
   await expect(done).toHaveCount(0);
+  await expect(onRoute(page, '/share')).toHaveCount(1);
   // The day page shows the day with both tasks done.
   await expect(onRoute(page, '/myPlan').getByText('计划进度100%')).toBeAttached();
 });
