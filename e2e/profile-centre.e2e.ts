@@ -94,3 +94,39 @@ test('settings: "暂不" keeps the login, "确定" ends it and the tab shows "�
   const token = await page.evaluate(() => localStorage.getItem('cap_sec_key_token'));
   expect(token === null || atob(token) === '').toBe(true);
 });
+
+test('the records list refreshes on a pull; the indicator ends after its second, the list when the answer comes', async ({
+  page,
+  backend,
+}) => {
+  const HISTORY = '/api/app/health/history_plan_get';
+  await storeUser(page, DEMO_USER);
+  await backend.override({
+    path: HISTORY,
+    times: 1,
+    body: [{ id: 86, createTime: '2021-03-05T08:00:00.000Z' }],
+  });
+  await page.goto('/?testPage=/myFiles');
+  const files = onRoute(page, '/myFiles');
+  await expect(files.getByRole('button', { name: '2021年03月05日' })).toBeVisible();
+  await backend.override({
+    path: HISTORY,
+    delayMs: 3000,
+    body: [{ id: 90, createTime: '2022-01-01T02:00:00.000Z' }],
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 200 }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 195, y: 200 + i * 8 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const header = files.locator('[data-refresh-indicator="header"]');
+  await expect(header.getByText('加载中...')).toBeVisible();
+  // The second is up long before the slow answer: the old list still shows, the indicator is done.
+  await expect(header.getByText('加载中...')).toBeHidden({ timeout: 2500 });
+  await expect(files.getByRole('button', { name: '2021年03月05日' })).toBeVisible();
+  await expect(files.getByRole('button', { name: '2022年01月01日' })).toBeVisible({ timeout: 5000 });
+});
