@@ -56,12 +56,10 @@ test('a campaign address that is not https opens nothing', async ({ page, backen
   await offerCampaign(backend, 'javascript:alert(1)');
   await page.goto('/');
   await adDialog(page).getByText('了解详情').tap();
-  await expect(page.getByText('活动详情')).toBeVisible();
-  await expect(page.locator('iframe')).toHaveCount(0);
-  await expect(page.getByText('无法打开此链接')).toBeVisible();
-  // The phone's back action closes the page.
-  await page.goBack();
+  await expect(adDialog(page)).toHaveCount(0);
+  await page.waitForTimeout(300);
   await expect(page.getByText('活动详情')).toHaveCount(0);
+  await expect(page.locator('iframe')).toHaveCount(0);
   await expect(tabItem(page, '服务')).toBeVisible();
 });
 

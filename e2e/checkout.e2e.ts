@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { AD_PATH, BACKEND, DEMO_USER, expect, shot, storeToken, storeUser, tabItem, test } from './fixtures';
 
-const routePage = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+/** The page of route `name`, or the page of key `name` opened with arguments. */
+const routePage = (page: Page, name: string) => page.locator(`[data-route="${name}"], [data-page="${name}"]`);
 const backArrow = (page: Page, route: string) => routePage(page, route).locator('button[aria-label="返回"]');
 const CONFIRM = '/api/app/order/confirm_goodsOrder';
 const CREATE = '/api/app/order/create_goodsOrder';

@@ -175,4 +175,30 @@ test.describe('the device pages', () => {
     await runClock(page, 3000);
     expect(await sim(page, (s) => s.callsOf('startBluetoothDevicesDiscovery').length)).toBe(1);
   });
+
+  test('in one run: the band binds after the meter page passed it over, and binds again after an unbind', async ({
+    page,
+  }) => {
+    await openList(page);
+    await page.getByText('血糖仪（稳和XG-802）').click();
+    await runClock(page, 4500);
+    await expect(page.getByRole('button', { name: /OTC-GLU/ })).toContainText('已连接');
+    await page.locator('button[aria-label="返回"]:visible').click();
+
+    // The band advertised during the meter's scan and was passed over; the band's page still finds it.
+    await page.getByText('智能手环（欧卡麦WB1）').click();
+    await runClock(page, 2000);
+    const card = page.getByRole('button', { name: /B1/ });
+    await expect(card).toContainText('已连接');
+
+    await card.click();
+    await page.getByRole('button', { name: '解绑设备' }).click();
+    await runClock(page, 500);
+    await expect(card).toHaveCount(0);
+    await page.locator('button[aria-label="返回"]:visible').click();
+    await page.getByText('智能手环（欧卡麦WB1）').click();
+    await runClock(page, 2000);
+    await expect(card).toContainText('已连接');
+    expect(await stored(page, '1')).toBe(JSON.stringify([BAND, 'B1', '1']));
+  });
 });

@@ -11,8 +11,10 @@ async function openList(page: Page, query = '') {
 }
 
 const list = (page: Page) => page.getByTestId('refresh-list');
-const header = (page: Page) => page.locator('[data-refresh-indicator="header"]');
-const footer = (page: Page) => page.locator('[data-refresh-indicator="footer"]');
+// The test page lies over the service tab, whose list has indicators of its own.
+const TEST_PAGE = '[data-route="/__test/refresh"]';
+const header = (page: Page) => page.locator(`${TEST_PAGE} [data-refresh-indicator="header"]`);
+const footer = (page: Page) => page.locator(`${TEST_PAGE} [data-refresh-indicator="footer"]`);
 const status = (page: Page) => page.getByTestId('refresh-status');
 
 /** The list's vertical displacement by the pull, in CSS pixels. */
@@ -22,11 +24,14 @@ const listShift = (page: Page) =>
 /** Where an indicator's top edge stands relative to the top of the list's area. */
 async function indicatorTop(page: Page, end: 'header' | 'footer') {
   return page.evaluate((end) => {
-    const box = document.querySelector(`[data-refresh-indicator="${end}"]`)!.getBoundingClientRect();
+    const box = document
+      .querySelector(`[data-route="/__test/refresh"] [data-refresh-indicator="${end}"]`)!
+      .getBoundingClientRect();
     const area = document
       .querySelector('[data-testid="refresh-list"]')!
       .parentElement!.getBoundingClientRect();
-    return { top: Math.round(box.top - area.top), bottom: Math.round(box.bottom - area.bottom) };
+    // "+ 0" turns a rounded -0 into 0.
+    return { top: Math.round(box.top - area.top) + 0, bottom: Math.round(box.bottom - area.bottom) + 0 };
   }, end);
 }
 

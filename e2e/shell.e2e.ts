@@ -16,7 +16,7 @@ test('a cold start shows the tab frame on the service tab, and each tap shows it
   for (const t of tabs) await expect(tabItem(page, t.label)).toBeVisible();
   await expect(tabItem(page, '服务')).toHaveClass(/adm-tab-bar-item-active/);
   await expect(tabItem(page, '服务').locator('img')).toHaveAttribute('src', /service_click\.png$/);
-  await expect(page.locator('[data-tab="0"]').getByText('这里什么都没有！！')).toBeVisible();
+  await expect(page.locator('[data-tab="0"]').getByText('今日计划')).toBeVisible();
   await shot(page, 'shell-01-service-tab');
 
   for (const [i, t] of tabs.entries()) {

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { AD_PATH, BACKEND, expect, shot, storeToken, test } from './fixtures';
 
-const routePage = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+/** The page of route `name`, or the page of key `name` opened with arguments. */
+const routePage = (page: Page, name: string) => page.locator(`[data-route="${name}"], [data-page="${name}"]`);
 
 /** A finger put down at (x, y) and moved sideways by `dx` in small steps, then lifted. */
 async function swipe(page: Page, x: number, y: number, dx: number) {

@@ -132,7 +132,8 @@ const RouteHost = memo(function RouteHost({
   return (
     <div
       className={`${styles.page} ${animate ? styles.enter : ''} ${hidden ? styles.hidden : ''}`}
-      data-route={entry.settings.name ?? entry.route.page ?? ''}
+      data-route={entry.settings.name ?? ''}
+      data-page={entry.route.page}
       style={{ zIndex: layer }}
       aria-hidden={hidden || undefined}
       inert={!isTop || undefined}

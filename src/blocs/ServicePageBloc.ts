@@ -1,8 +1,9 @@
-import { ReplaySubject, type Observable } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 import { Apis } from '@api/Apis';
-import type { ServiceArticleResponseModel } from '@api/models/market';
+import type { ServiceArticleListModel, ServiceArticleResponseModel } from '@api/models/market';
 import type {
   HealthPlanListModel,
+  HealthPlanServiceModel,
   ServicePageDailyModel,
   ServicePlanListAndAdviseModel,
 } from '@api/models/plans';
@@ -16,20 +17,57 @@ const ARTICLE_PAGE_SIZE = 5;
 const PLAN_PAGE_SIZE = 10;
 
 /**
- * What the service tab shows and the plan catalogue. Null in a stream means "loading". Later pages are
- * merged into the list already shown, dropping entries whose id is listed already.
+ * Orders the requests of one list: a first page starts a new round and drops every answer of the
+ * rounds before; within a round only the newest request of each page number counts.
+ */
+export class RequestOrder {
+  private round = 0;
+  private seq = 0;
+  private readonly newestOfPage = new Map<number, number>();
+
+  /** A ticket for a request of page `pageNo`; ask `isCurrent` when its answer arrives. */
+  issue(pageNo: number): { isCurrent: () => boolean } {
+    if (pageNo === 0) {
+      this.round++;
+      this.newestOfPage.clear();
+    }
+    const round = this.round;
+    const seq = ++this.seq;
+    this.newestOfPage.set(pageNo, seq);
+    return { isCurrent: () => round === this.round && this.newestOfPage.get(pageNo) === seq };
+  }
+
+  /** Drops every request still out (the list was cleared). */
+  invalidate(): void {
+    this.round++;
+    this.newestOfPage.clear();
+  }
+}
+
+/**
+ * What the service tab shows and the plan catalogue. Null in a stream means "loading". A first page
+ * replaces a list; a later page updates the entries it holds by id and appends the new ones.
  */
 export class ServicePageBloc extends BlocBase {
   private readonly servicePageDaily = new ReplaySubject<ServicePageDailyModel | null>(1);
+  private readonly servicePageDailyFailed = new BehaviorSubject<boolean>(false);
   private readonly planListAndAdvise = new ReplaySubject<ServicePlanListAndAdviseModel>(1);
   private readonly articles = new ReplaySubject<ServiceArticleResponseModel | null>(1);
   private readonly planListPage = new ReplaySubject<HealthPlanListModel>(1);
   private articleList: ServiceArticleResponseModel | null = null;
   private heldPlanList: HealthPlanListModel | undefined;
+  private readonly dailyOrder = new RequestOrder();
+  private readonly adviseOrder = new RequestOrder();
+  private readonly articleOrder = new RequestOrder();
+  private readonly planOrder = new RequestOrder();
   servicePageDailyModel: ServicePageDailyModel | undefined;
 
   get outServicePageDaily(): Observable<ServicePageDailyModel | null> {
     return this.servicePageDaily;
+  }
+  /** True when today's plan failed to load and there is nothing earlier to show. */
+  get outServicePageDailyFailed(): Observable<boolean> {
+    return this.servicePageDailyFailed;
   }
   get outServicePlanListAndAdvise(): Observable<ServicePlanListAndAdviseModel> {
     return this.planListAndAdvise;
@@ -41,33 +79,54 @@ export class ServicePageBloc extends BlocBase {
     return this.planListPage;
   }
 
-  async apiQueryServiceAdvise(context: ViewContext): Promise<void> {
+  /** The recommendations; false when the request failed (the previous value stays). */
+  async apiQueryServiceAdvise(context: ViewContext): Promise<boolean> {
+    const ticket = this.adviseOrder.issue(0);
     try {
-      this.planListAndAdvise.next(await Apis.apiQueryServiceAdvise());
+      const answer = await Apis.apiQueryServiceAdvise();
+      if (ticket.isCurrent()) this.planListAndAdvise.next(answer);
+      return true;
     } catch (e) {
       TavLog.i(`ServicePageBloc apiQueryServiceAdvise: ${ExceptionUtil.getErrorBody(e)}`);
       ToastUtil.showError(context, '获取出错: ' + ExceptionUtil.getErrorBody(e));
+      return false;
     }
   }
 
-  /** Today's plan: null first (the page shows its loading view), then the answer. Never fails. */
+  /**
+   * Today's plan: null first (the page shows its loading view), then the answer. A failure puts the
+   * last answer back, or marks the failure when there was none.
+   */
   async apiFlushServicePageDaily(context: ViewContext): Promise<void> {
+    const ticket = this.dailyOrder.issue(0);
+    const previous = this.servicePageDailyModel;
+    this.servicePageDailyFailed.next(false);
     this.servicePageDaily.next(null);
     try {
-      this.servicePageDailyModel = await Apis.apiQueryServicePageDaily();
-      this.servicePageDaily.next(this.servicePageDailyModel);
+      const answer = await Apis.apiQueryServicePageDaily();
+      if (!ticket.isCurrent()) return;
+      this.servicePageDailyModel = answer;
+      this.servicePageDaily.next(answer);
     } catch (e) {
       TavLog.i(`ServicePageBloc apiFlushServicePageDaily: ${ExceptionUtil.getErrorBody(e)}`);
       ToastUtil.showError(context, '获取出错: ' + ExceptionUtil.getErrorBody(e));
+      if (!ticket.isCurrent()) return;
+      if (previous) this.servicePageDaily.next(previous);
+      else this.servicePageDailyFailed.next(true);
     }
   }
 
+  /** Logged out: today's plan is gone, and an answer still out for the last user is dropped. */
   async apiServicePageDailySetNull(_context: ViewContext): Promise<void> {
+    this.dailyOrder.invalidate();
+    this.servicePageDailyModel = undefined;
+    this.servicePageDailyFailed.next(false);
     this.servicePageDaily.next(null);
   }
 
   /** One page of headlines; page 0 starts the list afresh. Returns the page as sent, or null. */
   async queryArticlesList(context: ViewContext, pageNo: number): Promise<ServiceArticleResponseModel | null> {
+    const ticket = this.articleOrder.issue(pageNo);
     let answer: ServiceArticleResponseModel;
     try {
       answer = await Apis.apiArticleList(pageNo, ARTICLE_PAGE_SIZE);
@@ -75,39 +134,38 @@ export class ServicePageBloc extends BlocBase {
       ToastUtil.showError(context, '获取失败:' + ExceptionUtil.getErrorBody(e));
       return null;
     }
-    if (pageNo === 0) this.articleList = null;
-    if (!this.articleList) {
+    if (!ticket.isCurrent()) return answer;
+    if (pageNo === 0 || !this.articleList) {
       this.articleList = answer;
     } else {
-      mergeInto(this.articleList, answer, (a) => a?.id);
+      mergeInto<ServiceArticleListModel | undefined>(this.articleList, answer, (a) => a?.id);
     }
     this.articles.next(this.articleList);
     return answer;
   }
 
-  /** One page of plans, merged into the held list (page 0 too). */
+  /** One page of plans: page 0 becomes the held list, later pages are merged into it. */
   async queryHealthPlanList(context: ViewContext, pageNo: number): Promise<void> {
+    const ticket = this.planOrder.issue(pageNo);
     try {
       const answer = await Apis.apiHealthPlanList(pageNo, PLAN_PAGE_SIZE);
-      if (!this.heldPlanList) this.heldPlanList = answer;
-      else mergeInto(this.heldPlanList, answer, (p) => p?.healthPlanId);
+      if (!ticket.isCurrent()) return;
+      if (pageNo === 0 || !this.heldPlanList) this.heldPlanList = answer;
+      else mergeInto<HealthPlanServiceModel | undefined>(this.heldPlanList, answer, (p) => p?.healthPlanId);
       this.planListPage.next(this.heldPlanList);
     } catch (e) {
       ToastUtil.showError(context, '获取失败:' + ExceptionUtil.getErrorBody(e));
     }
   }
 
-  /** The first page of plans alone; the held list stays as it is. */
-  async flushHealthPlanList(context: ViewContext): Promise<void> {
-    try {
-      this.planListPage.next(await Apis.apiHealthPlanList(0, PLAN_PAGE_SIZE));
-    } catch (e) {
-      ToastUtil.showError(context, '获取失败:' + ExceptionUtil.getErrorBody(e));
-    }
+  /** The first page of plans again (pull-down); it replaces the held list. */
+  flushHealthPlanList(context: ViewContext): Promise<void> {
+    return this.queryHealthPlanList(context, 0);
   }
 
   dispose(): void {
     this.servicePageDaily.complete();
+    this.servicePageDailyFailed.complete();
     this.planListAndAdvise.complete();
     this.articles.complete();
     this.planListPage.complete();
@@ -120,15 +178,26 @@ interface Paged<T> {
   list?: T[];
 }
 
-/** Appends the entries of `page` whose id is not listed yet, and takes its `hasMore` and `pageNo`. */
-function mergeInto<T>(held: Paged<T>, page: Paged<T>, id: (entry: T) => unknown) {
+/**
+ * Merges a later page into `held`: an entry whose id is listed already replaces it where it stands
+ * (its price may have changed), a new one is appended; `hasMore` and `pageNo` come from the page.
+ */
+export function mergeInto<T>(held: Paged<T>, page: Paged<T>, id: (entry: T) => unknown) {
   const list = (held.list ??= []);
-  const known = new Set(list.map(id));
+  const at = new Map<unknown, number>();
+  list.forEach((entry, i) => {
+    const key = id(entry);
+    if (key !== undefined && key !== null && !at.has(key)) at.set(key, i);
+  });
   for (const entry of page.list ?? []) {
     const key = id(entry);
-    if (known.has(key)) continue;
-    known.add(key);
-    list.push(entry);
+    const known = key === undefined || key === null ? undefined : at.get(key);
+    if (known !== undefined) {
+      list[known] = entry;
+    } else {
+      if (key !== undefined && key !== null) at.set(key, list.length);
+      list.push(entry);
+    }
   }
   held.hasMore = page.hasMore;
   held.pageNo = page.pageNo;

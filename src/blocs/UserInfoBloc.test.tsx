@@ -1,5 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useTestBackend } from '@testing/backend';
 
 vi.mock('@config/config', async () => (await import('@testing/config')).config);
@@ -10,7 +10,23 @@ const { BlocProvider } = await import('@base/BlocProvider');
 const { UserInfoBloc } = await import('./UserInfoBloc');
 const { LocalData } = await import('@util/LocalData');
 
+const { AppBloc } = await import('@app/AppBloc');
+
 const names = () => MainApp.navigator().entries.map((e) => e.settings.name ?? '');
+
+// Each test starts the app afresh: the service tab's loads, still running after a login, would
+// otherwise reach the next test's reset backend with a token it no longer knows.
+afterEach(async () => {
+  // Quiet once no new request came for 300 ms (at most 5 s).
+  for (let n = -1, waited = 0; waited < 5000; waited += 300) {
+    const now = (await backend.requests()).length;
+    if (now === n) break;
+    n = now;
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+  }
+  const context = MainApp.currentContext;
+  if (context) BlocProvider.of(context, AppBloc).dispose();
+});
 const AD = '/api/app/startup_advertise/query_startup_advertise';
 
 async function start() {

@@ -5,6 +5,16 @@ import { registeredPages } from '@base/pages';
 import { cssColor } from '@theme/BaseTheme';
 import { isLoggedIn } from './session';
 
+/** Whether a campaign address is a secure web address; nothing else is opened from a campaign. */
+export function isCampaignAddress(url: string | undefined): url is string {
+  if (!url) return false;
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** Opens what an advertisement or marketing entry points to, by its `jumpPosition`. */
 export function jumpAdvise(
   advertisement: { jumpPosition?: number; jumpUrl?: string; positionId?: number; planId?: number },
@@ -16,9 +26,11 @@ export function jumpAdvise(
       if (!isLoggedIn(context)) void jumpToLogin(context);
       return;
     case 2:
+      // The backend's campaign address is outside input: only https opens.
+      if (!isCampaignAddress(advertisement.jumpUrl)) return;
       void jumpToHtml(
         context,
-        advertisement.jumpUrl ?? '',
+        advertisement.jumpUrl,
         '活动详情',
         cssColor(theme.appThemeColor),
         cssColor(theme.appWhite),

@@ -8,10 +8,12 @@ interface ImageViewProps {
   className?: string;
   style?: CSSProperties;
   alt?: string;
+  /** Loads only when it comes near the screen (pictures below the fold of long lists). */
+  lazy?: boolean;
 }
 
 /** A network picture scaled to cover its box; a placeholder while it loads, the error icon if it fails. */
-export function ImageView({ url, placeholder, className, style, alt = '' }: ImageViewProps) {
+export function ImageView({ url, placeholder, className, style, alt = '', lazy = false }: ImageViewProps) {
   return (
     <Image
       className={className}
@@ -22,7 +24,7 @@ export function ImageView({ url, placeholder, className, style, alt = '' }: Imag
       height="100%"
       alt={alt}
       placeholder={placeholder ?? <DefaultPlaceHolder />}
-      lazy={false}
+      lazy={lazy && typeof IntersectionObserver !== 'undefined'}
     />
   );
 }

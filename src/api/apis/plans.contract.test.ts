@@ -49,7 +49,7 @@ describe('plan and course operations', () => {
       path: '/api/app/course/healthPlan_list',
       rawBody: '{"pageNo":0,"size":10}',
       check: (r) => {
-        expect([r.list?.length, r.hasMore, r.pageNo, r.totalPages]).toEqual([4, false, 0, 1]);
+        expect([r.list?.length, r.hasMore, r.pageNo, r.totalPages]).toEqual([10, true, 0, 3]);
         expect(r.list?.[0]?.sellingPrice).toBe(0);
       },
     }),

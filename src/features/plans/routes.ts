@@ -1,8 +1,14 @@
-import { lazyPage } from '@widgets/lazyPage';
 import type { PageTable } from '@base/pages';
+import { lazyPage } from '@widgets/lazyPage';
 
 export const plansPages: PageTable = {
+  '/service': { page: lazyPage(() => import('./Service'), 'Service') },
+  '/scrviceMore': { page: lazyPage(() => import('./ScrviceMore'), 'ScrviceMore') },
+  '/infoDetail': { page: lazyPage(() => import('./InfoDetail'), 'InfoDetail'), swipeBack: true },
   '/demoWebview': { page: lazyPage(() => import('./DemoWebview'), 'DemoWebview') },
+  '/natPlay': { page: lazyPage(() => import('./NatPlan'), 'NatPlan'), swipeBack: true },
+  '/queryNat': { page: lazyPage(() => import('./QueryNat'), 'QueryNat'), swipeBack: true },
+  '/testResult': { page: lazyPage(() => import('./TestResult'), 'TestResult'), swipeBack: true },
   '/myPlan': { page: lazyPage(() => import('./MyPlan'), 'MyPlan') },
   // The video layout closes on a rightward swipe of its own; the other layouts do not.
   '/assignDetail': { page: lazyPage(() => import('./AssignDetail'), 'AssignDetail') },

@@ -1,0 +1,74 @@
+import type { HealthPlanScheduleModel, ServicePageDailyModel } from '@api/models/plans';
+import { TimeUtil } from '@util/TimeUtil';
+
+/** Plan states of the detail: 1 running, 2 finished; anything else is not taken yet. */
+export const PLAN_RUNNING = 1;
+export const PLAN_FINISHED = 2;
+
+/** The label at the right end of a day row; only a running plan labels the days not open yet. */
+export function dayLabel(
+  status: number | undefined,
+  progressDay: number | undefined,
+  day: number | undefined,
+) {
+  if (status !== PLAN_RUNNING || day === undefined) return '';
+  const reached = progressDay ?? 0;
+  if (day === reached + 1) return '明日开启';
+  if (day > reached + 1) return '暂未开启';
+  return '';
+}
+
+/** A day opens once the plan is taken and the day is reached, and only when it has its own record. */
+export function dayOpens(
+  status: number | undefined,
+  progressDay: number | undefined,
+  day: Pick<HealthPlanScheduleModel, 'currentDay' | 'userDailyScheduleId'>,
+): boolean {
+  return (
+    (status ?? 0) >= PLAN_RUNNING &&
+    day.currentDay !== undefined &&
+    day.currentDay <= (progressDay ?? 0) &&
+    day.userDailyScheduleId !== undefined &&
+    day.userDailyScheduleId !== null
+  );
+}
+
+/** Tasks done over tasks of the day, as a share of the bar: 0 without tasks, never beyond the bar. */
+export function dayProgress(done: number | undefined, total: number | undefined): number {
+  const t = total ?? 1;
+  if (!(t > 0)) return 0;
+  const f = (done ?? 0) / t;
+  return Number.isFinite(f) ? Math.min(1, Math.max(0, f)) : 0;
+}
+
+/** A decimal in its shortest form with at least one decimal: 99 reads 99.0, 19.9 reads 19.9. */
+export function decimalText(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+/** The price of a plan card: "免费" for 0, else the number; nothing known shows "--". */
+export function planPriceText(price: number | undefined): string {
+  if (price === undefined || price === null || !Number.isFinite(price)) return '--';
+  return price === 0 ? '免费' : decimalText(price);
+}
+
+/** What the today's-plan frame of the service tab shows. */
+export type PlanMarking = 'noPlan' | 'loading' | 'failed' | 'allDone' | 'carousel';
+
+export function planMarking(
+  loggedIn: boolean,
+  daily: ServicePageDailyModel | null | undefined,
+  failed: boolean,
+): PlanMarking {
+  if (!loggedIn) return 'noPlan';
+  if (!daily) return failed ? 'failed' : 'loading';
+  const entries = daily.userDailyScheduleServiceModel ?? [];
+  if (entries.length === 0 && daily.dailyScheduleState === 0) return 'noPlan';
+  if (entries.length === 0 && daily.dailyScheduleState === 2) return 'allDone';
+  return 'carousel';
+}
+
+/** The relative publish time of a headline; one without a time reads "——". */
+export function headlineTime(publishTime: Date | undefined): string {
+  return publishTime ? TimeUtil.format7(publishTime) : '——';
+}
