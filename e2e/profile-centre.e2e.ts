@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { AD_PATH, DEMO_USER, expect, shot, storeUser, tabItem, test } from './fixtures';
 
 const onRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const mine = (page: Page) => page.locator('[data-route="/"]');
+/** The personal-centre tab of the home frame. */
+const mine = (page: Page) => page.locator('[data-route="/"] [data-tab="3"]');
 const MARKET = '/api/app/position/position_market_list/0';
 
 test.beforeEach(async ({ backend }) => {
@@ -39,7 +40,7 @@ test('logged out, the personal centre asks for a login, and a campaign banner st
   await expect(page.getByText('活动详情')).toBeVisible();
 });
 
-test('a member sees the crown and the health value, the records list its local dates, the about page its text', async ({
+test('a member sees the crown and the health value, the records list opens a report, the about page its text', async ({
   page,
   backend,
 }) => {
@@ -66,6 +67,9 @@ test('a member sees the crown and the health value, the records list its local d
   // Both reports fall on 5 March in Asia/Shanghai.
   await expect(files.getByRole('button', { name: '2021年03月05日' })).toHaveCount(2);
   await shot(page, 'profile-files');
+  await files.getByRole('button', { name: '2021年03月05日' }).first().click();
+  await expect(page.getByText('健康报告', { exact: true })).toBeVisible();
+  await page.goBack();
   await page.goBack();
 
   await mine(page).getByRole('button', { name: '关于卢玛维' }).click();
