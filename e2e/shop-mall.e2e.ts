@@ -10,7 +10,7 @@ const mall = (page: Page) => page.locator('[data-tab="2"]');
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const goodsPage = (page: Page) => page.getByTestId('goods-page').locator('visible=true');
 const cards = (page: Page) => mall(page).getByTestId('goods-card').locator('visible=true');
-const toast = (page: Page) => page.locator('.adm-toast-main');
+const toast = (page: Page) => page.locator('.adm-toast-main').last();
 
 interface Logged {
   seq: number;
@@ -215,8 +215,9 @@ test('"加入购物车" opens the cart once the add is answered; "+" sends one c
   await backend.override({ path: ADD, delayMs: 600, times: 1 });
   const line = cart.getByTestId('cart-line').filter({ hasText: '五常稻花香大米' });
   const plus = line.getByRole('button', { name: '增加' });
-  await plus.tap();
-  await plus.tap({ force: true });
+  // Three taps before the next frame, then more while the change runs.
+  await plus.evaluate((el: HTMLElement) => [1, 2, 3].forEach(() => el.click()));
+  await expect(plus).toBeDisabled();
   await plus.tap({ force: true });
   await expect(line.getByTestId('cart-num')).toHaveText('2');
   await expect(plus).toBeEnabled();
@@ -300,4 +301,37 @@ test('on a small phone the mall, the detail and the cart fit the width with thei
   await expect(cart.getByRole('button', { name: '结算' })).toBeInViewport();
   expect(await fitsWidth()).toBe(true);
   await shot(page, 'shop-mall-12-small-cart');
+});
+
+test('"立即购买" opens the confirmation once with one line of quantity 1; "结算" with the checked lines', async ({
+  page,
+  backend,
+}) => {
+  const CONFIRM = '/api/app/order/confirm_goodsOrder';
+  await storeToken(page);
+  await openMall(page);
+  await cards(page).filter({ hasText: '苦荞降糖茶' }).tap();
+  const buy = goodsPage(page).getByRole('button', { name: '立即购买' });
+  // Two taps before the next frame: one confirmation page.
+  await buy.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
+  await expect
+    .poll(async () => (await requestsTo(backend, CONFIRM)).map((r) => r.body))
+    .toEqual([{ goodsJson: { list: [{ goodsId: 3, count: 1 }] } }]);
+  await shot(page, 'shop-mall-13-buy-now');
+
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await goodsPage(page).getByRole('button', { name: '购物车', exact: true }).tap();
+  await route(page, '/shoopingard').getByRole('button', { name: '结算' }).tap();
+  await expect.poll(async () => (await requestsTo(backend, CONFIRM)).map((r) => r.body)).toHaveLength(2);
+  expect((await requestsTo(backend, CONFIRM))[1].body).toEqual({
+    goodsJson: {
+      list: [
+        { goodsId: 3, count: 2 },
+        { goodsId: 7, count: 1 },
+      ],
+    },
+  });
 });

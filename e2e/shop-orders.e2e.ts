@@ -9,13 +9,14 @@ const cards = (page: Page) => orderList(page).getByTestId('order-card');
 const card = (page: Page, text: string) => cards(page).filter({ hasText: text });
 const tab = (page: Page, title: string) =>
   orderList(page).locator('.adm-tabs-tab').filter({ hasText: title });
-const toast = (page: Page) => page.locator('.adm-toast-main');
+const toast = (page: Page) => page.locator('.adm-toast-main').last();
 const details = (page: Page) => page.getByTestId('order-details-page').locator('visible=true');
 
 const listRequests = async (backend: Backend) =>
   (await backend.requests()).filter((r) => r.path === LIST).length;
 
-async function openOrders(page: Page) {
+async function openOrders(page: Page, loggedIn = true) {
+  if (loggedIn) await storeToken(page);
   await page.goto('/?testPage=/Myorder');
   await expect(cards(page)).toHaveCount(5);
 }
@@ -33,10 +34,7 @@ async function detailWith(backend: Backend, orderId: number, fields: Record<stri
   });
 }
 
-test.beforeEach(async ({ page, backend }) => {
-  await backend.override({ path: AD_PATH, status: 200, body: {} });
-  await storeToken(page);
-});
+test.beforeEach(({ backend }) => backend.override({ path: AD_PATH, status: 200, body: {} }));
 
 test('the five tabs filter the one list; each status has its label, count and buttons', async ({
   page,
@@ -71,6 +69,7 @@ test('the five tabs filter the one list; each status has its label, count and bu
 
 test('"取消订单" → "确认": the dialog a second, "取消成功!", and the order is only under "全部"', async ({
   page,
+  backend,
 }) => {
   await openOrders(page);
   await tab(page, '待付款').tap();
@@ -79,8 +78,11 @@ test('"取消订单" → "确认": the dialog a second, "取消成功!", and the
   await expect(alert).toBeVisible();
   await shot(page, 'shop-orders-02-cancel-alert');
   const confirm = alert.getByRole('button', { name: '确认' });
-  await confirm.tap();
-  await confirm.tap({ force: true }).catch(() => undefined);
+  // Two taps before the next frame: one request.
+  await confirm.evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
   const progress = page.getByRole('progressbar');
   await expect(progress).toBeVisible();
   const shown = Date.now();
@@ -94,6 +96,24 @@ test('"取消订单" → "确认": the dialog a second, "取消成功!", and the
   await expect(cancelled).toHaveCount(1);
   await expect(cancelled.getByRole('button')).toHaveCount(0);
   await expect(cancelled).not.toContainText('未付款');
+  expect(
+    (await backend.requests()).filter((r) => r.path === '/api/app/order/cancelGoodsOrder/41'),
+  ).toHaveLength(1);
+});
+
+test('a card tapped while logged out opens the login page instead of the detail', async ({
+  page,
+  backend,
+}) => {
+  const r = await fetch(`${BACKEND}${LIST}`, {
+    method: 'POST',
+    headers: { authorization: 'demo-token-13800138000' },
+  });
+  await backend.override({ path: LIST, status: 200, body: await r.json() });
+  await openOrders(page, false);
+  await card(page, '智能手环').locator('img').first().tap();
+  await expect(page.locator('[data-route="/registerLogin"]')).toBeVisible();
+  expect((await backend.requests()).filter((r) => r.path.startsWith(DETAIL))).toHaveLength(0);
 });
 
 test('a refused delete keeps its alert open; "取消" closes it', async ({ page, backend }) => {
@@ -191,6 +211,7 @@ test('the detail of an unshipped order: no tracking number, no "复制"; a time 
 
 test('a failed list load offers a retry; a failed detail load too', async ({ page, backend }) => {
   await backend.override({ path: LIST, status: 502, text: '<html>Bad Gateway</html>', times: 1 });
+  await storeToken(page);
   await page.goto('/?testPage=/Myorder');
   await expect(toast(page)).toContainText('获取出错: ');
   await orderList(page).getByRole('button', { name: '重新加载' }).tap();

@@ -25,7 +25,6 @@ function target(op: (context: ViewContext, ...args: never[]) => unknown): string
 
 // Pages whose feature has not been built yet.
 const NOT_YET_BUILT = new Set<string>([
-  '/watchMore',
   '/detail',
   '/infoDetail',
   '/shippingAddress',
@@ -36,9 +35,7 @@ const NOT_YET_BUILT = new Set<string>([
   '/orderDetails',
   '/withDrawDeposit',
   '/goods',
-  'DataMonitor',
   '/servicePlan',
-  'HealthyReportContainer',
   'ConfirmOrder',
   'Blue',
   '/share',

@@ -32,7 +32,7 @@ export const jumpToWatchMore = (
   suggestionId: number | undefined,
   detailType: number,
   title: string,
-) => openPage(context, '/watchMore', { suggestionId, detailType, title });
+) => openPage(context, 'WatchMore', { suggestionId, detailType, title });
 
 export const jumpToDetail = (context: ViewContext, assetType: number) =>
   openPage(context, '/detail', { assetType });

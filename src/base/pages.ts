@@ -59,7 +59,6 @@ export interface PageArgs {
   /** `openerContext`: the page below, where the dialogs after a completion show. */
   '/assignDetail': { userAssignId?: number; healthPlanId?: number; openerContext?: ViewContext };
   '/planTwo': object;
-  '/watchMore': { suggestionId?: number; detailType?: number; title?: string };
   '/shareText': object;
   '/shoppingmall': object;
   '/shoopingard': object;
@@ -76,6 +75,8 @@ export interface PageArgs {
   MyMember: { explain?: MyMemberExplainModel };
   ConfirmOrder: { lines?: readonly CartItem[] };
   DataMonitor: { type?: number };
+  /** Advice of one topic of one report; no route name, since it is useless without its arguments. */
+  WatchMore: { suggestionId?: number; detailType?: number; title?: string };
   HealthyReportContainer: { reportId?: number };
   Blue: { type?: number };
 }

@@ -7,6 +7,7 @@ import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
 import { HomeHealthDataBloc } from '@blocs/HomeHealthDataBloc';
 import { isLoggedIn } from '@blocs/session';
+import { UserDailyBloc } from '@blocs/UserDailyBloc';
 import { UserInfoBloc } from '@blocs/UserInfoBloc';
 import { cssColor } from '@theme/BaseTheme';
 import { TimeUtil } from '@util/TimeUtil';
@@ -19,6 +20,8 @@ import { healthDeviceHooks } from './deviceHooks';
 import { EntrySheet } from './EntrySheet';
 import { sheetOf, START_WHEELS, turnWheel, type Sheet, type WheelKey } from './entrySheets';
 import { TILES, tileText, type Tile } from './healthTexts';
+import { saveMeasurements, viewLastReport } from './saveFlow';
+import { TimeGetReportBloc } from './TimeGetReportBloc';
 import styles from './Healthy.module.css';
 import { usePageBloc } from './usePageBloc';
 
@@ -28,22 +31,12 @@ function needsLogin(context: ViewContext, action: () => void) {
   else void jumpToLogin(context);
 }
 
-export interface HealthyCardActions {
-  viewLastReport(context: ViewContext, record: Health_DataModel | undefined): void;
-  saveMeasurements(context: ViewContext, record: Health_DataModel | undefined): void;
-}
-
-const noCardActions: HealthyCardActions = {
-  viewLastReport: () => undefined,
-  saveMeasurements: () => undefined,
-};
-
 /**
  * The health tab: the user's last measurements as eight tiles, their entry sheets and history, the
  * one-click measurement and the two report cards. Kept alive by the tab frame, so the wheel positions
  * and the one load at first show survive tab switches.
  */
-export function Healthy({ cards = noCardActions }: { cards?: HealthyCardActions }) {
+export function Healthy() {
   const context = useViewContext();
   const theme = BlocProvider.ofTheme();
   const home = BlocProvider.of(context, HomeHealthDataBloc);
@@ -52,6 +45,9 @@ export function Healthy({ cards = noCardActions }: { cards?: HealthyCardActions 
   const [loading, setLoading] = useState(false);
   const [wheels, setWheels] = useState(START_WHEELS);
   const [sheet, setSheet] = useState<Sheet>();
+  // The tab's own blocs, for the save flow: the report count-down and the daily task report.
+  const [countdown] = useState(() => new TimeGetReportBloc());
+  const [daily] = useState(() => new UserDailyBloc());
   const started = useRef(false);
   // The measuring count-down of the one-click measurement, the tab's own.
   const timeCount = usePageBloc(() => new TimeCountBloc(0));
@@ -136,7 +132,7 @@ export function Healthy({ cards = noCardActions }: { cards?: HealthyCardActions 
             <button
               type="button"
               className={styles.card}
-              onClick={() => needsLogin(context, () => cards.viewLastReport(context, record))}
+              onClick={() => needsLogin(context, () => viewLastReport(context, record))}
             >
               <span className={styles.cardTitle}>查看上次健康报告</span>
               <span className={styles.cardLine}>{TimeUtil.format2(record?.createTime)}</span>
@@ -145,7 +141,12 @@ export function Healthy({ cards = noCardActions }: { cards?: HealthyCardActions 
               type="button"
               className={styles.card}
               style={{ background: themeColor, color: '#fff' }}
-              onClick={() => needsLogin(context, () => cards.saveMeasurements(context, record))}
+              onClick={() =>
+                needsLogin(
+                  context,
+                  () => void saveMeasurements(context, { home, daily, countdown }, home.lastRecord),
+                )
+              }
             >
               <span className={styles.cardTitle}>保存测量数据</span>
               <span className={styles.cardLine}>并生成新的健康报告</span>

@@ -4,6 +4,7 @@ import { BlocProvider } from '@base/BlocProvider';
 import { jumpToConfirmOrder, jumpToGoodsDetail, jumpToWatchMore } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';
 import { cssColor } from '@theme/BaseTheme';
+import { formatYuan } from '@util/money';
 import { ToastUtil } from '@util/ToastUtil';
 import { ImageView } from '@widgets/ImageView';
 import { LineWidget } from '@widgets/LineWidget';
@@ -254,9 +255,7 @@ function GoodsCard({
         </div>
         <span className={styles.goodsName}>{goods.name ?? ''}</span>
         <span className={styles.goodsCount}>x1</span>
-        <span className={styles.goodsPrice}>
-          ￥{goods.sellingPrice === undefined ? '' : decimalText(goods.sellingPrice)}
-        </span>
+        <span className={styles.goodsPrice}>￥{formatYuan(goods.sellingPrice)}</span>
       </div>
     </div>
   );

@@ -50,12 +50,15 @@ export class MallPaging {
     this.update(category, { hasMore: page.hasMore ?? false, pageNo: page.pageNo ?? asked, failed: false });
   }
 
-  /** Page 0 of one category; a failure marks it for a retry. */
-  async first(context: ViewContext, category: number): Promise<void> {
+  /** Page 0 of one category; a failure marks it for a retry (a second tap on it is dropped). */
+  first(context: ViewContext, category: number): Promise<void> {
+    if (this.running.has(category)) return Promise.resolve();
     this.update(category, { failed: false });
-    const page = await this.bloc.apiQueryCategoryGoods(context, category, 0);
-    if (page) this.received(category, page, 0);
-    else this.update(category, { hasMore: false, failed: true });
+    return this.serial(category, async () => {
+      const page = await this.bloc.apiQueryCategoryGoods(context, category, 0);
+      if (page) this.received(category, page, 0);
+      else this.update(category, { hasMore: false, failed: true });
+    });
   }
 
   /** The first load of the mall: the six categories one after another, never in parallel. */
