@@ -8,7 +8,7 @@ const DAY4 = 30104;
 const COMPLETE = '/api/app/course/completeAssign';
 const UPLOAD = '/api/app/course/upload_img';
 
-const onRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const onRoute = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
 const openDay = (page: Page, day = DAY4) => page.goto(`/?testPage=/__test/planDay&plan=${PLAN}&day=${day}`);
 
 /** The task as the stand-in has it, with some fields changed (a done task shown as still open). */
@@ -136,7 +136,7 @@ test('a text task refuses 101 characters, sends 100, and the last task ends in t
   expect(await completions(backend)).toHaveLength(1);
   await page.getByRole('button', { name: '前往打卡' }).click();
   await expect(done).toHaveCount(0);
-  await expect(onRoute(page, '/share')).toHaveCount(1);
+  await expect(page.locator('[data-route="/share"]')).toHaveCount(1);
   // The day page shows the day with both tasks done.
   await expect(onRoute(page, '/myPlan').getByText('计划进度100%')).toBeAttached();
 });
