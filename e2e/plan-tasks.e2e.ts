@@ -226,3 +226,21 @@ test('on a small phone the day, the share dialog and its button fit the screen',
   expect(box && box.x >= 0 && box.x + box.width <= 360).toBe(true);
   await shot(page, 'plan-share-small');
 });
+
+test('an audio task: the picture stands still until play, turns while playing, and stops at pause', async ({
+  page,
+}) => {
+  await openDay(page, 30102);
+  await onRoute(page, '/myPlan')
+    .getByRole('button', { name: /音频课/ })
+    .click();
+  const task = onRoute(page, '/assignDetail');
+  const record = task.getByTestId('rotate-record');
+  await expect(record).toBeVisible();
+  await expect(record).not.toHaveAttribute('data-turning');
+  await shot(page, 'plan-audio');
+  await task.getByRole('button', { name: '播放' }).click();
+  await expect(record).toHaveAttribute('data-turning', 'true');
+  await task.getByRole('button', { name: '暂停' }).click();
+  await expect(record).not.toHaveAttribute('data-turning');
+});
