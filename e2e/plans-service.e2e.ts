@@ -11,7 +11,7 @@ test.beforeEach(({ backend }) => backend.override({ path: AD_PATH, status: 200, 
 
 const serviceTab = (page: Page) => page.locator('[data-tab="0"]');
 const routePage = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const pageOf = (page: Page, key: string) => page.locator(`[data-route="${key}"]`);
+const pageOf = (page: Page, key: string) => page.locator(`[data-page="${key}"]`);
 const weChat = (page: Page) =>
   page.evaluate(() => {
     const hooks = (
@@ -91,7 +91,7 @@ test('logged in: two banners turn by themselves, and a tap opens the plan day', 
   await expect.poll(shown, { timeout: 8000 }).toBe(1);
   await shot(page, 'plans-service-02-banners');
   await banners.tap();
-  await expect(routePage(page, '/myPlan')).toBeVisible();
+  await expect(pageOf(page, '/myPlan')).toBeVisible();
 });
 
 test("logged in with no plan, and a failed today's plan offers a retry", async ({ page, backend }) => {

@@ -52,7 +52,11 @@ describe('MainApp and the tab frame', () => {
     const setUp = vi.spyOn(BuglyConfig, 'setAppId').mockResolvedValue(undefined as never);
     render(<MainApp />);
     const before = setUp.mock.calls.length;
-    fireEvent.click(screen.getByText('服务'));
+    // The tab bar's own label: the service tab's app bar carries the same title.
+    const serviceItem = [...document.querySelectorAll('.adm-tab-bar-item')].find((e) =>
+      e.textContent?.includes('服务'),
+    );
+    fireEvent.click(serviceItem!);
     expect(setUp.mock.calls.length).toBe(before + 1);
     setUp.mockRestore();
   });

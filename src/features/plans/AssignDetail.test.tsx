@@ -56,7 +56,7 @@ describe('the action area', () => {
     await backend.override({ path: '/api/app/course/assignDetail/301013', body: { ...body, assignType: 6 } });
     await openTask(301013);
     await screen.findAllByText(body.assignTitle, {}, { timeout: 3000 });
-    const pages = document.querySelectorAll('[data-route="/assignDetail"]');
+    const pages = document.querySelectorAll('[data-page="/assignDetail"]');
     // Only the back control: no action area.
     expect(pages[pages.length - 1].querySelectorAll('button').length).toBe(1);
   });
