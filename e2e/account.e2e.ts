@@ -114,7 +114,7 @@ test('a registration with an invitation code, begun from an expired login: the a
   await signin.getByLabel('验证码').fill('123456');
 
   await signin.getByText('注册即代表接受《用户协议》和《隐私协议》').tap();
-  const web = page.locator('[data-route=""]').filter({ hasText: '用户协议与隐私政策' });
+  const web = page.locator('[data-route="/demoWebview"]').filter({ hasText: '用户协议与隐私政策' });
   await expect(web).toBeVisible();
   await expect(web.locator('iframe')).toHaveAttribute('src', /\/privacyPolicy\.html$/);
   await expect(web.frameLocator('iframe').getByText('一、我们收集的信息')).toBeVisible();
@@ -294,7 +294,13 @@ test('the invitation binding page takes eight digits, names what is wrong, sends
   await page.waitForTimeout(300);
   await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
   await expect(input).toHaveValue('12345678');
-  expect((await backend.requests()).length).toBe(before);
+  // Binding sends nothing; the tab pages below may load their own data meanwhile.
+  const sent = (await backend.requests()).slice(before).map((r) => r.path);
+  expect(
+    sent.filter(
+      (p) => !/^\/api\/app\/(course|article|position|health|daily|startup_advertise|Goods\/query_)/.test(p),
+    ),
+  ).toEqual([]);
 
   await swipe(page, 60, 600, 220);
   await expect(setCode).toHaveCount(0);

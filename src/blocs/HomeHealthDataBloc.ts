@@ -32,7 +32,15 @@ export class HomeHealthDataBloc extends BlocBase implements ClearsOnSignOut {
     return this._newReportId;
   }
 
-  async apiLastUserHealthData(context: ViewContext): Promise<boolean> {
+  /** Loads the last record; callers that ask while a load is out share it (one request, one toast). */
+  apiLastUserHealthData(context: ViewContext): Promise<boolean> {
+    this.loading ??= this.loadLast(context).finally(() => (this.loading = undefined));
+    return this.loading;
+  }
+
+  private loading: Promise<boolean> | undefined;
+
+  private async loadLast(context: ViewContext): Promise<boolean> {
     try {
       const record = await Apis.apiHealthData();
       this.held = record;

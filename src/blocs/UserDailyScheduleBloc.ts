@@ -14,15 +14,6 @@ import { HealthPlanDetailBloc } from './HealthPlanDetailBloc';
 import { ServicePageBloc } from './ServicePageBloc';
 import { UserInfoBloc } from './UserInfoBloc';
 
-/** What the completion asks of the plan detail: the day list of the plan reloaded. */
-interface PlanDayReload {
-  getUserhealthPlanId?(): number | null | undefined;
-  apiQueryServiceDetailContent?(
-    healthPlanId: number,
-    userPlanId: number | null | undefined,
-  ): Promise<unknown>;
-}
-
 const TAG = 'UserDailyScheduleBloc';
 const errorText = (e: unknown) => ExceptionUtil.getErrorBody(e);
 
@@ -150,9 +141,8 @@ export class UserDailyScheduleBloc extends BlocBase {
     }
     if (healthPlanId !== undefined) {
       void this.step('plan days reload', async () => {
-        const detail = BlocProvider.of(dialogContext, HealthPlanDetailBloc) as HealthPlanDetailBloc &
-          PlanDayReload;
-        await detail.apiQueryServiceDetailContent?.(healthPlanId, detail.getUserhealthPlanId?.());
+        const detail = BlocProvider.of(dialogContext, HealthPlanDetailBloc);
+        await detail.apiQueryServiceDetailContent(healthPlanId, detail.getUserhealthPlanId());
       });
     }
     return true;

@@ -208,16 +208,14 @@ function useFirstShown(ref: RefObject<HTMLElement | null>): boolean {
   useEffect(() => {
     const el = ref.current;
     if (shown || !el) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      // No observer (a test's DOM): shown when not inside a hidden tab.
-      if (!el.closest('[hidden]')) setShown(true);
-      return;
-    }
-    const io = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) setShown(true);
-    });
-    io.observe(el);
-    return () => io.disconnect();
+    // A tab kept alive but not on show carries `hidden`; it is shown when the frame takes that off.
+    const check = () => !el.closest('[hidden]') && setShown(true);
+    check();
+    const tab = el.closest('[data-tab]');
+    if (!tab) return;
+    const watch = new MutationObserver(check);
+    watch.observe(tab, { attributes: true, attributeFilter: ['hidden'] });
+    return () => watch.disconnect();
   }, [ref, shown]);
   return shown;
 }

@@ -1,32 +1,20 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { TavLog } from '@util/TavLog';
+import { RotateRecord } from '@widgets/player/RotateRecord';
+import { SliderPlayer } from '@widgets/player/SliderPlayer';
 import styles from './AssignDetail.module.css';
 
-/** The audio lesson: the task picture turning like a record while the lesson plays, the player under it. */
+/** The audio lesson: the task picture turning like a record while the lesson plays, the player over it. */
 export function AudioLesson({ url, picture }: { url?: string; picture?: string }) {
   const [turning, setTurning] = useState(false);
   return (
     <div className={styles.audioLesson}>
       <div className={styles.recordBox}>
-        <img
-          className={styles.record}
-          src={picture || undefined}
-          alt=""
-          data-testid="rotate-record"
-          data-turning={turning || undefined}
-          style={{ animationPlayState: turning ? 'running' : 'paused' }}
-        />
+        <RotateRecord turning={turning} picture={picture ?? ''} />
       </div>
       <div className={styles.audioControls}>
-        <audio
-          className={styles.audio}
-          src={url || undefined}
-          controls
-          preload="metadata"
-          onPlay={() => setTurning(true)}
-          onPause={() => setTurning(false)}
-        />
+        <SliderPlayer url={url} onPlayState={setTurning} onError={() => undefined} />
       </div>
     </div>
   );

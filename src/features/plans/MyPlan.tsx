@@ -12,17 +12,13 @@ import { cssColor } from '@theme/BaseTheme';
 import { BottomClipper } from '@widgets/BottomClipper';
 import { ImageView } from '@widgets/ImageView';
 import { LoadingWidget } from '@widgets/LoadingWidget';
+import { NoDataWidget } from '@widgets/NoDataWidget';
 import { barFill, progressText } from './planDayRules';
 import styles from './MyPlan.module.css';
 
 interface MyPlanProps {
   healthPlanId?: number;
   userDailyScheduleId?: number;
-}
-
-/** What the day page needs of the plan detail: loading it makes it the plan whose days a completion reloads. */
-interface PlanDetailLoad {
-  apiQueryHealthPlanDetail?(healthPlanId: number): Promise<unknown>;
 }
 
 const BUTTON_LABELS = ['去完成', '已完成'];
@@ -37,13 +33,31 @@ export function MyPlan({ healthPlanId, userDailyScheduleId }: MyPlanProps) {
     if (healthPlanId === undefined || userDailyScheduleId === undefined) return;
     void (async () => {
       await bloc.apiQueryUserDailySchedule(context, healthPlanId, userDailyScheduleId);
-      const detail = BlocProvider.of(context, HealthPlanDetailBloc) as HealthPlanDetailBloc & PlanDetailLoad;
-      await detail.apiQueryHealthPlanDetail?.(healthPlanId);
+      // The plan detail held becomes this day's plan: a completion reloads that plan's days.
+      await BlocProvider.of(context, HealthPlanDetailBloc).apiQueryHealthPlanDetail(healthPlanId);
     })();
     // Queried once, when the page is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  if (healthPlanId === undefined || userDailyScheduleId === undefined) {
+    // Opened by name: no day to show, and nothing that would ever arrive.
+    return (
+      <div className={styles.page}>
+        <header className={styles.bar}>
+          <button
+            type="button"
+            className={styles.back}
+            aria-label="返回"
+            onClick={() => closeOwnRoute(context)}
+          >
+            <LeftOutline fontSize={22} color="#000" />
+          </button>
+        </header>
+        <NoDataWidget />
+      </div>
+    );
+  }
   if (!day) return <LoadingWidget />;
   const theme = BlocProvider.ofTheme();
   const color = cssColor(theme.appThemeColor);
