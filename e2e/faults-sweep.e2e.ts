@@ -18,8 +18,8 @@ const FAULTS: Record<Fault, { answer?: Record<string, unknown>; words?: string }
   },
   // A cut-off body; what it reads as depends on the page's model, so only the prefix is checked.
   json: { answer: { status: 200, text: '{"list": [{"id": 1,', contentType: 'application/json' } },
-  // Over the client's 10 s.
-  timeout: { answer: { delayMs: 11_500 }, words: '网络请求超时，请稍后重试' },
+  // Over the client's 10 s; the late answer is an error, so nothing is stored after the test has ended.
+  timeout: { answer: { status: 504, delayMs: 11_500 }, words: '网络请求超时，请稍后重试' },
   offline: { words: '网络连接失败，请检查网络' },
 };
 
@@ -257,7 +257,9 @@ const CASES: Case[] = [
     before: async (p) => {
       await setWallet(150, 20);
       await goto(p, '/myWallet');
+      await expect(routePage(p, '/myWallet').getByTestId('wallet-balance')).toHaveText('150.0');
       await routePage(p, '/myWallet').getByRole('button', { name: '余额提现' }).tap();
+      await expect(routePage(p, '/withDraw').getByLabel('银行卡号')).toBeVisible();
     },
     act: async (p) => {
       const form = routePage(p, '/withDraw');
