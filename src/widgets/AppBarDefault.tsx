@@ -20,19 +20,23 @@ interface AppBarDefaultProps {
   actions?: ReactNode[];
 }
 
-/** The app bar of secondary pages: a centred title on white, no shadow. */
+/**
+ * The app bar of secondary pages: a centred title on white, no shadow. It sits at the top of its page and
+ * reaches up under the status bar, its contents below the top safe area.
+ */
 export function AppBarDefault({ title, leading, actions }: AppBarDefaultProps) {
   const theme = BlocProvider.ofTheme();
   return (
-    <NavBar
-      className={styles.appBar}
-      style={{ background: cssColor(theme.appWhite) }}
-      backIcon={false}
-      back={null}
-      left={leading}
-      right={actions && actions.length > 0 ? <div className={styles.appBarActions}>{actions}</div> : null}
-    >
-      <AppBarText title={title} />
-    </NavBar>
+    <div className={styles.appBarSafe} style={{ background: cssColor(theme.appWhite) }}>
+      <NavBar
+        className={styles.appBar}
+        backIcon={false}
+        back={null}
+        left={leading}
+        right={actions && actions.length > 0 ? <div className={styles.appBarActions}>{actions}</div> : null}
+      >
+        <AppBarText title={title} />
+      </NavBar>
+    </div>
   );
 }
