@@ -240,13 +240,17 @@ for (const size of SIZES) {
       expect(await survey(page, size, visits)).toEqual({});
     });
 
-    test('the start-up advertisement fits', async ({ page, backend }) => {
+    test('the start-up advertisement fits, its close cross a full touch', async ({ page, backend }) => {
       await start(page, backend, size, true);
       await page.goto('/');
       await expect(page.getByRole('button', { name: '了解详情' })).toBeVisible();
       await page.waitForTimeout(350);
       if (size.width === 360) await shot(page, 'layout-360-dialog-startAd');
       expect(await problems(page)).toEqual([]);
+      const cross = (await page.getByRole('button', { name: '关闭' }).boundingBox())!;
+      expect(Math.min(cross.width, cross.height)).toBeGreaterThanOrEqual(44);
+      await page.getByRole('button', { name: '关闭' }).tap();
+      await expect(page.getByRole('button', { name: '了解详情' })).toBeHidden();
     });
   });
 }
