@@ -219,3 +219,17 @@ test('my plans: a failed list says "获取失败:" and the other tab still loads
   await page.getByRole('tab', { name: '已完成' }).click();
   await expect(page.getByTestId('plans-1').getByText('14天深度睡眠改善')).toBeVisible();
 });
+
+test('my plans with none: "点击加入" leads to the service tab alone', async ({ page, backend }) => {
+  await backend.override({ path: '/api/app/course/userHealthPlanList/0', status: 200, body: [] });
+  await backend.override({ path: '/api/app/course/userHealthPlanList/1', status: 200, body: [] });
+  await page.goto('/?testPage=/healthyPlan');
+  await expect(page.getByText('您还未加入任何健康计划')).toBeVisible();
+  await page.getByRole('tab', { name: '已完成' }).click();
+  await expect(page.getByText('您还未完成任何健康计划')).toBeVisible();
+  await expect(page.getByTestId('plans-1').getByRole('button')).toHaveCount(0);
+  await page.getByRole('tab', { name: '进行中' }).click();
+  await page.getByRole('button', { name: '点击加入' }).click();
+  await expect(page.locator('[data-tab="0"]').getByText('今日计划')).toBeVisible();
+  await expect(page.locator('[data-page="/healthyPlan"], [data-route="/healthyPlan"]')).toHaveCount(0);
+});
