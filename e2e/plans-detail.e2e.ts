@@ -83,6 +83,12 @@ test('a paid plan at 19.9 orders once, even tapped twice, and opens its payment'
   await expect(pay.getByTestId('pay-amount')).toHaveText('¥ 19.9');
   expect((await requestsTo(backend, ORDER)).length).toBe(1);
   await shot(page, 'plans-detail-04-payment');
+  // Leaving the payment reloads the plan below it.
+  const before = (await requestsTo(backend, `${DETAIL}5`)).length;
+  await pay.getByLabel('返回').first().click();
+  await expect(pay).toHaveCount(0);
+  await expect.poll(async () => (await requestsTo(backend, `${DETAIL}5`)).length).toBe(before + 1);
+  await expect(planPage(page).getByText('19.9元')).toBeVisible();
 });
 
 test("plan B's page never shows plan A", async ({ page, backend }) => {
