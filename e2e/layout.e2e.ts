@@ -112,7 +112,12 @@ function problems(page: Page) {
       if (!inScroller && !offScreen && (r.right > vw + 1 || r.left < -1))
         found.push(`${describe(el)} sticks out (${Math.round(r.left)}..${Math.round(r.right)})`);
       const underStatusBar = r.top < safeTop - 1 && r.bottom > 0;
-      if (el.matches(TAPPABLE) && !el.closest('[aria-hidden="true"]')) {
+      // The library's own tappables (tab bar items, tabs, checkboxes) show only by their pointer.
+      const pointer =
+        style.cursor === 'pointer' &&
+        !!el.parentElement &&
+        getComputedStyle(el.parentElement).cursor !== 'pointer';
+      if ((pointer || el.matches(TAPPABLE)) && !el.closest('[aria-hidden="true"]')) {
         if (!inCarousel && !offScreen) tappables.push(el);
         if (underStatusBar)
           found.push(`${describe(el)} lies under the status bar (top ${Math.round(r.top)})`);
