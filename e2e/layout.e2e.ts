@@ -54,6 +54,15 @@ const PAGES_WITH_ARGS: [key: string, args: Record<string, unknown>][] = [
   ['/withDraw', { balance: 128.5 }],
   ['/withDrawDeposit', { amount: 100, time: '2026-01-02T03:04:05.000Z', flag: 1 }],
   ['/shippingAddress', { id: 11 }],
+  [
+    '/demoWebview',
+    {
+      url: `${BACKEND}/privacyPolicy.html`,
+      title: '用户协议与隐私政策',
+      appBarColor: '#2aa198',
+      titleColor: '#fff',
+    },
+  ],
 ];
 
 /** The shared dialogs, with texts that strain them. */
