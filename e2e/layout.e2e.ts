@@ -54,6 +54,15 @@ const PAGES_WITH_ARGS: [key: string, args: Record<string, unknown>][] = [
   ['/withDraw', { balance: 128.5 }],
   ['/withDrawDeposit', { amount: 100, time: '2026-01-02T03:04:05.000Z', flag: 1 }],
   ['/shippingAddress', { id: 11 }],
+  [
+    '/demoWebview',
+    {
+      url: `${BACKEND}/privacyPolicy.html`,
+      title: '用户协议与隐私政策',
+      appBarColor: '#2aa198',
+      titleColor: '#fff',
+    },
+  ],
 ];
 
 /** The shared dialogs, with texts that strain them. */
@@ -112,7 +121,12 @@ function problems(page: Page) {
       if (!inScroller && !offScreen && (r.right > vw + 1 || r.left < -1))
         found.push(`${describe(el)} sticks out (${Math.round(r.left)}..${Math.round(r.right)})`);
       const underStatusBar = r.top < safeTop - 1 && r.bottom > 0;
-      if (el.matches(TAPPABLE) && !el.closest('[aria-hidden="true"]')) {
+      // The library's own tappables (tab bar items, tabs, checkboxes) show only by their pointer.
+      const pointer =
+        style.cursor === 'pointer' &&
+        !!el.parentElement &&
+        getComputedStyle(el.parentElement).cursor !== 'pointer';
+      if ((pointer || el.matches(TAPPABLE)) && !el.closest('[aria-hidden="true"]')) {
         if (!inCarousel && !offScreen) tappables.push(el);
         if (underStatusBar)
           found.push(`${describe(el)} lies under the status bar (top ${Math.round(r.top)})`);
