@@ -83,6 +83,12 @@ test('a paid plan at 19.9 orders once, even tapped twice, and opens its payment'
   await expect(pay.getByTestId('pay-amount')).toHaveText('¥ 19.9');
   expect((await requestsTo(backend, ORDER)).length).toBe(1);
   await shot(page, 'plans-detail-04-payment');
+  // Leaving the payment reloads the plan below it.
+  const before = (await requestsTo(backend, `${DETAIL}5`)).length;
+  await pay.getByLabel('返回').first().click();
+  await expect(pay).toHaveCount(0);
+  await expect.poll(async () => (await requestsTo(backend, `${DETAIL}5`)).length).toBe(before + 1);
+  await expect(planPage(page).getByText('19.9元')).toBeVisible();
 });
 
 test("plan B's page never shows plan A", async ({ page, backend }) => {
@@ -212,4 +218,18 @@ test('my plans: a failed list says "获取失败:" and the other tab still loads
   await expect(page.getByText(/^获取失败:/)).toBeVisible();
   await page.getByRole('tab', { name: '已完成' }).click();
   await expect(page.getByTestId('plans-1').getByText('14天深度睡眠改善')).toBeVisible();
+});
+
+test('my plans with none: "点击加入" leads to the service tab alone', async ({ page, backend }) => {
+  await backend.override({ path: '/api/app/course/userHealthPlanList/0', status: 200, body: [] });
+  await backend.override({ path: '/api/app/course/userHealthPlanList/1', status: 200, body: [] });
+  await page.goto('/?testPage=/healthyPlan');
+  await expect(page.getByText('您还未加入任何健康计划')).toBeVisible();
+  await page.getByRole('tab', { name: '已完成' }).click();
+  await expect(page.getByText('您还未完成任何健康计划')).toBeVisible();
+  await expect(page.getByTestId('plans-1').getByRole('button')).toHaveCount(0);
+  await page.getByRole('tab', { name: '进行中' }).click();
+  await page.getByRole('button', { name: '点击加入' }).click();
+  await expect(page.locator('[data-tab="0"]').getByText('今日计划')).toBeVisible();
+  await expect(page.locator('[data-page="/healthyPlan"], [data-route="/healthyPlan"]')).toHaveCount(0);
 });
