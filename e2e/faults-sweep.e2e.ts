@@ -332,7 +332,6 @@ const CASES: Case[] = [
     faults: SOME,
     scope: (p) => routePage(p, '/scrviceMore'),
     act: (p) => goto(p, '/scrviceMore'),
-    waits: 'a failed first page leaves the loading view up',
   },
   {
     page: 'my plans',
@@ -341,7 +340,6 @@ const CASES: Case[] = [
     faults: SOME,
     scope: (p) => routePage(p, '/healthyPlan'),
     act: (p) => goto(p, '/healthyPlan'),
-    waits: 'a failed list leaves the loading view up',
   },
   {
     page: 'plan detail',
@@ -362,7 +360,6 @@ const CASES: Case[] = [
     faults: QUICK,
     scope: (p) => routePage(p, '/myPlan'),
     act: (p) => p.goto('/?testPage=/__test/planDay&plan=1&day=30104'),
-    waits: 'a failed day leaves the loading view up',
   },
   // Health report, history and records.
   {

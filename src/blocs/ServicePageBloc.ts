@@ -145,21 +145,24 @@ export class ServicePageBloc extends BlocBase {
   }
 
   /** One page of plans: page 0 becomes the held list, later pages are merged into it. */
-  async queryHealthPlanList(context: ViewContext, pageNo: number): Promise<void> {
+  /** False when the request failed (a page a newer request overtook counts as done). */
+  async queryHealthPlanList(context: ViewContext, pageNo: number): Promise<boolean> {
     const ticket = this.planOrder.issue(pageNo);
     try {
       const answer = await Apis.apiHealthPlanList(pageNo, PLAN_PAGE_SIZE);
-      if (!ticket.isCurrent()) return;
+      if (!ticket.isCurrent()) return true;
       if (pageNo === 0 || !this.heldPlanList) this.heldPlanList = answer;
       else mergeInto<HealthPlanServiceModel | undefined>(this.heldPlanList, answer, (p) => p?.healthPlanId);
       this.planListPage.next(this.heldPlanList);
+      return true;
     } catch (e) {
       ToastUtil.showError(context, '获取失败:' + ExceptionUtil.getErrorBody(e));
+      return false;
     }
   }
 
   /** The first page of plans again (pull-down); it replaces the held list. */
-  flushHealthPlanList(context: ViewContext): Promise<void> {
+  flushHealthPlanList(context: ViewContext): Promise<boolean> {
     return this.queryHealthPlanList(context, 0);
   }
 

@@ -52,7 +52,7 @@ export class UserDailyScheduleBloc extends BlocBase implements ClearsOnSignOut {
     context: ViewContext,
     healthPlanId: number,
     userDailyScheduleId: number,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const key = `${healthPlanId}/${userDailyScheduleId}`;
     const seq = ++this.daySeq;
     if (this.shownDay !== key) {
@@ -62,9 +62,11 @@ export class UserDailyScheduleBloc extends BlocBase implements ClearsOnSignOut {
     try {
       const day = await Apis.apiQueryUserDailySchedule(healthPlanId, userDailyScheduleId);
       if (seq === this.daySeq) this.showDay(key, day);
+      return true;
     } catch (e) {
       TavLog.e(`${TAG} apiQueryUserDailySchedule: ${errorText(e)}`);
       ToastUtil.showError(context, '获取失败:' + errorText(e));
+      return false;
     }
   }
 

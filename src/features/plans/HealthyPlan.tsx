@@ -9,6 +9,7 @@ import type { ViewContext } from '@base/ViewContext';
 import { trySleep } from '@util/TimeUtil';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 import { ImageView } from '@widgets/ImageView';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { Refresh } from '@widgets/norvane_refresh';
 import { BackArrow } from './BackArrow';
@@ -68,7 +69,8 @@ function PlanTab({ bloc, kind, context }: { bloc: UserHealthPlanBloc; kind: numb
   const list = useStream(kind === DOING ? bloc.outUserPlanDoingList : bloc.outUserPlanFinishList);
   const reload = () =>
     kind === DOING ? bloc.apiQueryHealthPlanDoingList(context) : bloc.apiQueryHealthPlanFinishList(context);
-  if (!list) return <LoadingWidget />;
+  const failed = useStream(bloc.outFailed(kind)) === true;
+  if (!list) return failed ? <LoadFailed onRetry={() => void reload()} /> : <LoadingWidget />;
   const plans = list.filter((p): p is UserHealthPlanListModel => !!p);
   return (
     <Refresh

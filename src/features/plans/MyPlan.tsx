@@ -11,6 +11,7 @@ import { UserDailyScheduleBloc } from '@blocs/UserDailyScheduleBloc';
 import { cssColor } from '@theme/BaseTheme';
 import { BottomClipper } from '@widgets/BottomClipper';
 import { ImageView } from '@widgets/ImageView';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { barFill, progressText } from './planDayRules';
@@ -28,11 +29,20 @@ export function MyPlan({ healthPlanId, userDailyScheduleId }: MyPlanProps) {
   const context = useViewContext();
   const [bloc] = useState(() => BlocProvider.of(context, UserDailyScheduleBloc));
   const day = useStream(bloc.outUserDailySchedule);
+  const [failed, setFailed] = useState(false);
+  const query = () => {
+    if (healthPlanId === undefined || userDailyScheduleId === undefined) return Promise.resolve(true);
+    setFailed(false);
+    return bloc.apiQueryUserDailySchedule(context, healthPlanId, userDailyScheduleId).then((ok) => {
+      setFailed(!ok);
+      return ok;
+    });
+  };
 
   useEffect(() => {
     if (healthPlanId === undefined || userDailyScheduleId === undefined) return;
     void (async () => {
-      await bloc.apiQueryUserDailySchedule(context, healthPlanId, userDailyScheduleId);
+      await query();
       // The plan detail held becomes this day's plan: a completion reloads that plan's days.
       await BlocProvider.of(context, HealthPlanDetailBloc).apiQueryHealthPlanDetail(healthPlanId);
     })();
@@ -40,8 +50,8 @@ export function MyPlan({ healthPlanId, userDailyScheduleId }: MyPlanProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (healthPlanId === undefined || userDailyScheduleId === undefined) {
-    // Opened by name: no day to show, and nothing that would ever arrive.
+  if (healthPlanId === undefined || userDailyScheduleId === undefined || (!day && failed)) {
+    // Opened by name: no day to show, and nothing that would ever arrive; or the day failed to load.
     return (
       <div className={styles.page}>
         <header className={styles.bar}>
@@ -54,7 +64,7 @@ export function MyPlan({ healthPlanId, userDailyScheduleId }: MyPlanProps) {
             <LeftOutline fontSize={22} color="#000" />
           </button>
         </header>
-        <NoDataWidget />
+        {failed ? <LoadFailed onRetry={() => void query()} /> : <NoDataWidget />}
       </div>
     );
   }

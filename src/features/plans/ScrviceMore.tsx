@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { HealthPlanServiceModel } from '@api/models/plans';
 import { BlocProvider } from '@base/BlocProvider';
 import { jumpToLogin, jumpToPlanDetail } from '@base/navigation';
@@ -10,6 +10,7 @@ import { UserInfoBloc } from '@blocs/UserInfoBloc';
 import { trySleep } from '@util/TimeUtil';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 import { ImageView } from '@widgets/ImageView';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { Refresh } from '@widgets/norvane_refresh';
 import { ScreenAdaper } from '@util/ScreenAdaper';
@@ -23,10 +24,14 @@ export function ScrviceMore() {
   const bloc = BlocProvider.of(context, ServicePageBloc);
   const page = useStream(bloc.outServicePlanListPage);
   const paging = useRef({ hasMore: false, pageNo: 0 });
+  const [failed, setFailed] = useState(false);
 
-  useEffect(() => {
-    void bloc.queryHealthPlanList(context, 0);
+  // A failed first page offers a new try instead of a loading view that never ends.
+  const loadFirst = useCallback(() => {
+    setFailed(false);
+    void bloc.queryHealthPlanList(context, 0).then((ok) => setFailed(!ok));
   }, [bloc, context]);
+  useEffect(loadFirst, [loadFirst]);
 
   if (page) paging.current = { hasMore: page.hasMore ?? false, pageNo: page.pageNo ?? 0 };
 
@@ -78,6 +83,8 @@ export function ScrviceMore() {
             </div>
           )}
         />
+      ) : failed ? (
+        <LoadFailed onRetry={loadFirst} />
       ) : (
         <LoadingWidget />
       )}

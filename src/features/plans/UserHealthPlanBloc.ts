@@ -1,4 +1,4 @@
-import { ReplaySubject, type Observable } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 import { Apis } from '@api/Apis';
 import type { UserHealthPlanListModel } from '@api/models/plans';
 import { BlocBase } from '@base/BlocBase';
@@ -62,19 +62,30 @@ export class UserHealthPlanBloc extends BlocBase {
     return result;
   }
 
+  /** Whether the newest load of a list failed (the page offers a new try instead of loading for ever). */
+  outFailed(kind: number): Observable<boolean> {
+    return this.failed[kind === DOING ? 0 : 1];
+  }
+
+  private readonly failed = [new BehaviorSubject(false), new BehaviorSubject(false)];
+
   private async load(context: ViewContext, kind: number, stream: ReplaySubject<PlanList>): Promise<void> {
     const seq = ++this.newest[kind];
+    const failed = this.failed[kind === DOING ? 0 : 1];
+    failed.next(false);
     try {
       const list = (await Apis.apiQueryHealthPlanList(kind)) ?? [];
       if (seq === this.newest[kind]) stream.next(list);
     } catch (e) {
       TavLog.i(`UserHealthPlanBloc list ${kind}: ${ExceptionUtil.getErrorBody(e)}`);
       ToastUtil.showError(context, '获取失败:' + ExceptionUtil.getErrorBody(e));
+      if (seq === this.newest[kind]) failed.next(true);
     }
   }
 
   dispose(): void {
     this.doing.complete();
     this.finished.complete();
+    this.failed.forEach((f) => f.complete());
   }
 }
