@@ -8,6 +8,7 @@ import { BuglyConfig } from './BuglyConfig';
 import { appContext } from './appContext';
 import { useViewContext } from '@base/NavigatorView';
 import { PositionMarketBloc } from '@blocs/PositionMarketBloc';
+import { afterFirstPaint } from '@util/firstPaint';
 import { tabPages } from './tabPages';
 import styles from './Tabs.module.css';
 
@@ -18,12 +19,28 @@ export interface TabsProps {
   fromRoute: number;
 }
 
-/** The frame of the four main pages. The pages are made once and stay mounted with their state. */
+/**
+ * The frame of the four main pages. A page is made when first shown and then stays mounted with its
+ * state; the code of the others is fetched once the first screen is idle, so a first tap is quick.
+ */
 export function Tabs({ index, fromRoute }: TabsProps) {
   const context = useViewContext();
   const theme = BlocProvider.ofTheme();
   const [current, setCurrent] = useState(index);
-  const [pages] = useState(() => tabPages.map((t) => t.build()));
+  const [pages, setPages] = useState(() => tabPages.map((t, i) => (i === index ? t.build() : undefined)));
+  const show = (i: number) => {
+    setCurrent(i);
+    setPages((built) =>
+      built[i] === undefined ? built.map((p, j) => (j === i ? tabPages[i].build() : p)) : built,
+    );
+  };
+
+  // A failed fetch ahead costs nothing: the first tap loads the page again.
+  useEffect(() => {
+    void afterFirstPaint().then(() =>
+      whenIdle(() => tabPages.forEach((t) => t.preload().catch(() => undefined))),
+    );
+  }, []);
   // A tap on the tab already shown rebuilds the frame too.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -65,7 +82,7 @@ export function Tabs({ index, fromRoute }: TabsProps) {
           className={styles.bar}
           activeKey={String(current)}
           safeArea
-          onChange={(key) => setCurrent(Number(key))}
+          onChange={(key) => show(Number(key))}
         >
           {tabPages.map((t, i) => (
             <TabBar.Item
@@ -80,6 +97,12 @@ export function Tabs({ index, fromRoute }: TabsProps) {
       </div>
     </div>
   );
+}
+
+/** Runs `fn` when the main thread is next idle (soon, where the browser cannot tell). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
+  else setTimeout(fn, 200);
 }
 
 /** Loads the start-up advertisement and, on the next turn, shows it when it has a picture. */

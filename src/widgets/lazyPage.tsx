@@ -15,5 +15,13 @@ export function lazyPage<M extends Record<string, ComponentType<any>>, K extends
     </Suspense>
   );
   Page.displayName = `lazy(${name})`;
+  // Fetches the code ahead of the first open (the bundler loads a module once).
+  Page.preload = () => load().then(() => undefined);
   return Page as unknown as M[K];
+}
+
+/** Loads a lazily loaded page's code without showing it; other pages resolve at once. */
+export function preloadPage(page: unknown): Promise<void> {
+  const preload = (page as { preload?: () => Promise<void> } | undefined)?.preload;
+  return preload ? preload() : Promise.resolve();
 }
