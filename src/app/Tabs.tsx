@@ -1,5 +1,13 @@
 import { TabBar } from 'antd-mobile';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { BlocProvider } from '@base/BlocProvider';
 import type { ViewContext } from '@base/ViewContext';
 import { DialogUtil } from '@widgets/DialogUtil';
@@ -9,7 +17,7 @@ import { appContext } from './appContext';
 import { useViewContext } from '@base/NavigatorView';
 import { PositionMarketBloc } from '@blocs/PositionMarketBloc';
 import { afterFirstPaint } from '@util/firstPaint';
-import { tabPages } from './tabPages';
+import { tabPages, type TabPage } from './tabPages';
 import styles from './Tabs.module.css';
 
 export interface TabsProps {
@@ -19,28 +27,11 @@ export interface TabsProps {
   fromRoute: number;
 }
 
-/**
- * The frame of the four main pages. A page is made when first shown and then stays mounted with its
- * state; the code of the others is fetched once the first screen is idle, so a first tap is quick.
- */
+/** The frame of the four main pages; each page stays mounted with its state once made. */
 export function Tabs({ index, fromRoute }: TabsProps) {
   const context = useViewContext();
   const theme = BlocProvider.ofTheme();
   const [current, setCurrent] = useState(index);
-  const [pages, setPages] = useState(() => tabPages.map((t, i) => (i === index ? t.build() : undefined)));
-  const show = (i: number) => {
-    setCurrent(i);
-    setPages((built) =>
-      built[i] === undefined ? built.map((p, j) => (j === i ? tabPages[i].build() : p)) : built,
-    );
-  };
-
-  // A failed fetch ahead costs nothing: the first tap loads the page again.
-  useEffect(() => {
-    void afterFirstPaint().then(() =>
-      whenIdle(() => tabPages.forEach((t) => t.preload().catch(() => undefined))),
-    );
-  }, []);
   // A tap on the tab already shown rebuilds the frame too.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -61,7 +52,7 @@ export function Tabs({ index, fromRoute }: TabsProps) {
   return (
     <div className={styles.frame}>
       <div className={styles.pages}>
-        {pages.map((page, i) => (
+        {tabPages.map((tab, i) => (
           <div
             key={i}
             className={styles.page}
@@ -69,7 +60,7 @@ export function Tabs({ index, fromRoute }: TabsProps) {
             data-tab={i}
             aria-hidden={i !== current || undefined}
           >
-            {page}
+            <TabSlot tab={tab} shown={i === current} />
           </div>
         ))}
       </div>
@@ -82,7 +73,7 @@ export function Tabs({ index, fromRoute }: TabsProps) {
           className={styles.bar}
           activeKey={String(current)}
           safeArea
-          onChange={(key) => show(Number(key))}
+          onChange={(key) => setCurrent(Number(key))}
         >
           {tabPages.map((t, i) => (
             <TabBar.Item
@@ -99,10 +90,36 @@ export function Tabs({ index, fromRoute }: TabsProps) {
   );
 }
 
-/** Runs `fn` when the main thread is next idle (soon, where the browser cannot tell). */
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
-  else setTimeout(fn, 200);
+/**
+ * One tab's page: made when first shown, or once the first screen is idle (its code fetched first,
+ * its first render in slices), without a build of the frame around it.
+ */
+function TabSlot({ tab, shown }: { tab: TabPage; shown: boolean }) {
+  const [page, setPage] = useState<ReactNode>(() => (shown ? tab.build() : undefined));
+  if (shown && page === undefined) setPage(tab.build());
+
+  useEffect(() => {
+    let gone = false;
+    void afterFirstPaint().then(async () => {
+      await whenIdle();
+      // A failed fetch ahead costs nothing: the first show loads the page again.
+      await tab.preload().catch(() => undefined);
+      if (!gone) startTransition(() => setPage((built) => built ?? tab.build()));
+    });
+    return () => {
+      gone = true;
+    };
+  }, [tab]);
+
+  return page;
+}
+
+/** Resolves when the main thread is next idle (soon, where the browser cannot tell). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 200);
+  });
 }
 
 /** Loads the start-up advertisement and, on the next turn, shows it when it has a picture. */

@@ -4,33 +4,17 @@
  */
 let resolvePainted: () => void = () => undefined;
 const painted = new Promise<void>((resolve) => (resolvePainted = resolve));
-let marked = false;
 
-/** A page painted while hidden reports no paint: the work starts after this long all the same. */
-const PAINT_WAIT_LIMIT_MS = 3000;
-
-/** Resolves once the root view's first frame is on the screen. */
+/** Resolves once the root view's first frame has been handed to the browser to paint. */
 export function afterFirstPaint(): Promise<void> {
   return painted;
 }
 
-/** Called by the root view when its first frame is committed; the first paint follows it. */
+/**
+ * Called from the root view's first passive effect: React runs those after the browser has had the
+ * chance to paint the commit (and not later than that, as a paint timing entry or an animation frame
+ * would be, which a hidden page or a paused test clock never delivers).
+ */
 export function markFirstCommit(): void {
-  if (marked) return;
-  marked = true;
-  const done = () => setTimeout(resolvePainted, 0);
-  if (
-    typeof PerformanceObserver === 'undefined' ||
-    !PerformanceObserver.supportedEntryTypes?.includes('paint')
-  ) {
-    done();
-    return;
-  }
-  const observer = new PerformanceObserver((list) => {
-    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
-    observer.disconnect();
-    done();
-  });
-  observer.observe({ type: 'paint', buffered: true });
-  setTimeout(resolvePainted, PAINT_WAIT_LIMIT_MS);
+  resolvePainted();
 }
