@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { renderAntdWithReact19 } from './src/app/antdRender';
 
 renderAntdWithReact19();
@@ -9,3 +9,10 @@ renderAntdWithReact19();
 configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => cleanup());
+
+// A test file that started the whole app ends its root bloc, so no timer of it fires after the window is
+// gone, and lets React finish the work it has queued while the window is still there.
+afterAll(async () => {
+  (globalThis as { __endAppRun?: () => void }).__endAppRun?.();
+  await new Promise((r) => setTimeout(r, 30));
+});

@@ -114,7 +114,7 @@ test('a registration with an invitation code, begun from an expired login: the a
   await signin.getByLabel('验证码').fill('123456');
 
   await signin.getByText('注册即代表接受《用户协议》和《隐私协议》').tap();
-  const web = page.locator('[data-route="/demoWebview"]').filter({ hasText: '用户协议与隐私政策' });
+  const web = page.locator('[data-page="/demoWebview"]').filter({ hasText: '用户协议与隐私政策' });
   await expect(web).toBeVisible();
   await expect(web.locator('iframe')).toHaveAttribute('src', /\/privacyPolicy\.html$/);
   await expect(web.frameLocator('iframe').getByText('一、我们收集的信息')).toBeVisible();

@@ -187,4 +187,26 @@ test('a report or advice that fails to load offers a retry instead of a spinner'
   await advice.getByRole('button', { name: '重试' }).click();
   await expect(advice.getByText('本次各项指标整体平稳')).toBeVisible();
   await shot(page, 'report-08-advice-retried');
+
+  // A swipe to the right closes the advice, then the report, which reloads the tab's data.
+  await swipeRight(page);
+  await expect(advice).toHaveCount(0);
+  const loads = (await paths(backend)).filter((p) => p === HEALTH_DATA).length;
+  await swipeRight(page);
+  await expect(report(page)).toHaveCount(0);
+  await expect
+    .poll(async () => (await paths(backend)).filter((p) => p === HEALTH_DATA).length)
+    .toBe(loads + 1);
 });
+
+/** A finger drawn from the left part of the screen to the right, in small steps. */
+async function swipeRight(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 400;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 40, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 40 + 25 * i, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

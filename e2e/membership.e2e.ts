@@ -49,6 +49,9 @@ test('an ordinary user buys a card: the payment page, then back to the membershi
   const vip = onRoute(page, '/onlyvip');
   await expect(vip.getByText('会员专享特权')).toBeVisible();
   await shot(page, 'membership-onlyvip');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await shot(page, 'membership-onlyvip-small');
+  await page.setViewportSize({ width: 390, height: 844 });
   await vip.getByRole('button', { name: '立即开通' }).click();
   const pay = page.locator('[data-route]').filter({ has: page.getByTestId('pay-amount') });
   await expect(pay.getByTestId('pay-amount')).toHaveText('¥ 199.0');
@@ -76,6 +79,9 @@ test('the health club lists both levels and shares the registration link to a ch
   await expect(club.getByText('间推用户(1)')).toBeVisible();
   await expect(club.getByText('LMV8K2Q9')).toBeVisible();
   await shot(page, 'membership-club');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await shot(page, 'membership-club-small');
+  await page.setViewportSize({ width: 390, height: 844 });
   await club.getByText('间推用户(1)').click();
   await expect(club.getByText('赵丽')).toBeVisible();
   await shot(page, 'membership-club-second');

@@ -24,6 +24,20 @@ async function taskAs(backend: Backend, userAssignId: number, change: Record<str
   });
 }
 
+/** A finger put down at (x, y) and moved sideways by `dx` in small steps, then lifted. */
+async function swipe(page: Page, x: number, y: number, dx: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / 10, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const completions = async (backend: Backend) => (await backend.requests()).filter((r) => r.path === COMPLETE);
 
 test.beforeEach(async ({ page, backend }) => {
@@ -163,6 +177,10 @@ test('a video task goes full screen without the app bar, and back', async ({ pag
   await shot(page, 'plan-video-full');
   await task.getByRole('button', { name: '退出全屏' }).click();
   await expect(task.getByRole('button', { name: '返回' })).toBeVisible();
+  // A rightward swipe closes the video page.
+  await swipe(page, 60, 700, 200);
+  await expect(task).toHaveCount(0);
+  await expect(onRoute(page, '/myPlan')).toBeVisible();
 });
 
 test('a mobile-data event shows its notice while a task page is open, and nothing after it closed', async ({
@@ -225,4 +243,22 @@ test('on a small phone the day, the share dialog and its button fit the screen',
   const box = await share.boundingBox();
   expect(box && box.x >= 0 && box.x + box.width <= 360).toBe(true);
   await shot(page, 'plan-share-small');
+});
+
+test('an audio task: the picture stands still until play, turns while playing, and stops at pause', async ({
+  page,
+}) => {
+  await openDay(page, 30102);
+  await onRoute(page, '/myPlan')
+    .getByRole('button', { name: /音频课/ })
+    .click();
+  const task = onRoute(page, '/assignDetail');
+  const record = task.getByTestId('rotate-record');
+  await expect(record).toBeVisible();
+  await expect(record).not.toHaveAttribute('data-turning');
+  await shot(page, 'plan-audio');
+  await task.getByRole('button', { name: '播放' }).click();
+  await expect(record).toHaveAttribute('data-turning', 'true');
+  await task.getByRole('button', { name: '暂停' }).click();
+  await expect(record).not.toHaveAttribute('data-turning');
 });

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { AD_PATH, DEMO_USER, expect, shot, storeUser, tabItem, test } from './fixtures';
 
 const onRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const mine = (page: Page) => page.locator('[data-route="/"]');
+/** The personal-centre tab of the home frame. */
+const mine = (page: Page) => page.locator('[data-route="/"] [data-tab="3"]');
 const MARKET = '/api/app/position/position_market_list/0';
 
 test.beforeEach(async ({ backend }) => {
@@ -39,7 +40,7 @@ test('logged out, the personal centre asks for a login, and a campaign banner st
   await expect(page.getByText('活动详情')).toBeVisible();
 });
 
-test('a member sees the crown and the health value, the records list its local dates, the about page its text', async ({
+test('a member sees the crown and the health value, the records list opens a report, the about page its text', async ({
   page,
   backend,
 }) => {
@@ -66,6 +67,9 @@ test('a member sees the crown and the health value, the records list its local d
   // Both reports fall on 5 March in Asia/Shanghai.
   await expect(files.getByRole('button', { name: '2021年03月05日' })).toHaveCount(2);
   await shot(page, 'profile-files');
+  await files.getByRole('button', { name: '2021年03月05日' }).first().click();
+  await expect(page.getByText('健康报告', { exact: true })).toBeVisible();
+  await page.goBack();
   await page.goBack();
 
   await mine(page).getByRole('button', { name: '关于卢玛维' }).click();
@@ -93,4 +97,40 @@ test('settings: "暂不" keeps the login, "确定" ends it and the tab shows "�
   await expect(mine(page).getByText('未登录')).toBeVisible();
   const token = await page.evaluate(() => localStorage.getItem('cap_sec_key_token'));
   expect(token === null || atob(token) === '').toBe(true);
+});
+
+test('the records list refreshes on a pull; the indicator ends after its second, the list when the answer comes', async ({
+  page,
+  backend,
+}) => {
+  const HISTORY = '/api/app/health/history_plan_get';
+  await storeUser(page, DEMO_USER);
+  await backend.override({
+    path: HISTORY,
+    times: 1,
+    body: [{ id: 86, createTime: '2021-03-05T08:00:00.000Z' }],
+  });
+  await page.goto('/?testPage=/myFiles');
+  const files = onRoute(page, '/myFiles');
+  await expect(files.getByRole('button', { name: '2021年03月05日' })).toBeVisible();
+  await backend.override({
+    path: HISTORY,
+    delayMs: 3000,
+    body: [{ id: 90, createTime: '2022-01-01T02:00:00.000Z' }],
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 200 }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 195, y: 200 + i * 8 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const header = files.locator('[data-refresh-indicator="header"]');
+  await expect(header.getByText('加载中...')).toBeVisible();
+  // The second is up long before the slow answer: the old list still shows, the indicator is done.
+  await expect(header.getByText('加载中...')).toBeHidden({ timeout: 2500 });
+  await expect(files.getByRole('button', { name: '2021年03月05日' })).toBeVisible();
+  await expect(files.getByRole('button', { name: '2022年01月01日' })).toBeVisible({ timeout: 5000 });
 });

@@ -51,6 +51,8 @@ test('half-way through a swipe back the page below shows', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await page.goto('/?testPage=/login');
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  // Past the page's entering slide.
+  await page.waitForTimeout(400);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 40, y: 400 }] });
   for (let i = 1; i <= 6; i++) {

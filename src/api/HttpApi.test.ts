@@ -109,12 +109,15 @@ describe('request logging', () => {
         name: '张三丰',
         bankCardNum: '6222020200112233',
         phone: '13800138000',
-        list: [{ userName: '+86 139-0013-9000', goodsName: '血压计' }],
+        list: [
+          { userName: '+86 139-0013-9000', goodsName: '血压计' },
+          { goodsId: 1, name: '血压计' },
+        ],
       }),
     });
     expect(text).toBe(
       '{"balance":150.0,"amount":99.5,"name":"张**","bankCardNum":"***","phone":"138****8000",' +
-        '"list":[{"userName":"861****9000","goodsName":"血压计"}]}',
+        '"list":[{"userName":"861****9000","goodsName":"血压计"},{"goodsId":1,"name":"血压计"}]}',
     );
   });
 

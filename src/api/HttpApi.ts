@@ -19,7 +19,9 @@ const SECRET_KEY =
 
 /** Phone numbers and people's names are personal data: kept recognisable, never whole. */
 const PHONE_KEY = /^(phone|mobile|tel|telephone|userName|newPhone)$/i;
-const NAME_KEY = /^(name|realName|holderName|cardHolder)$/i;
+const NAME_KEY = /^(realName|holderName|cardHolder)$/i;
+/** "name" is a person's only beside a person's other data (a withdrawal's card, an address's phone). */
+const PERSONAL_RECORD_KEY = /^(bankCardNum|phone|detailedAddress|provinces)$/i;
 
 /** 13800138000 → 138****8000; anything else phone-like keeps no more than its ends. */
 export function maskPhone(value: unknown): unknown {
@@ -42,18 +44,14 @@ export function redact(value: unknown): string {
     if (v instanceof NumAsSent || isLosslessNumber(v)) return v;
     if (Array.isArray(v)) return v.map(mask);
     if (isJsonMap(v)) {
-      return Object.fromEntries(
-        Object.entries(v).map(([k, x]) => [
-          k,
-          SECRET_KEY.test(k)
-            ? '***'
-            : PHONE_KEY.test(k)
-              ? maskPhone(x)
-              : NAME_KEY.test(k)
-                ? maskName(x)
-                : mask(x),
-        ]),
-      );
+      const personal = Object.keys(v).some((k) => PERSONAL_RECORD_KEY.test(k));
+      const maskValue = (k: string, x: unknown): unknown => {
+        if (SECRET_KEY.test(k)) return '***';
+        if (PHONE_KEY.test(k)) return maskPhone(x);
+        if (NAME_KEY.test(k) || (personal && k === 'name')) return maskName(x);
+        return mask(x);
+      };
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, maskValue(k, x)]));
     }
     return v;
   };

@@ -67,3 +67,8 @@ MainApp.navigator = (): Navigator => currentRoot().navigator;
 
 // The backend client only reports an expired login; the shell decides what the user sees.
 HttpApi.setLoginExpiredHandler((expiry) => onLoginExpired(MainApp.currentContext, expiry));
+
+// Unit tests end the run's root bloc (its reconnect scan and watchdog timers) before their window goes.
+if (import.meta.env.MODE === 'test') {
+  (globalThis as { __endAppRun?: () => void }).__endAppRun = () => root?.bloc.dispose();
+}

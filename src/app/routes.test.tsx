@@ -23,23 +23,60 @@ function target(op: (context: ViewContext, ...args: never[]) => unknown): string
   return landed;
 }
 
-// Pages whose feature has not been built yet.
-const NOT_YET_BUILT = new Set<string>([
-  '/detail',
-  '/infoDetail',
+// The named routes of the app, exactly as they are spelt. The advice page has none: opened by name it
+// would have no advice to show, so it opens only with its arguments.
+const ROUTE_NAMES = [
+  '/aboutLumavi',
+  '/setTing',
+  '/verifierPhone',
+  '/loginPassword',
   '/shippingAddress',
-  '/withDraw',
-  '/payorder',
   '/settingAddress',
+  '/loginAdress',
+  '/login',
+  '/signin',
+  '/forgetPassword',
+  '/modifyPhone',
+  '/myFiles',
+  '/myWallet',
+  '/detail',
+  '/withDraw',
+  '/myTeams',
+  '/withDrawDeposit',
+  '/equipmentlist',
+  '/imagesetting',
+  '/Myorder',
+  '/CardVip',
+  '/onlyvip',
+  '/mine',
+  '/payorder',
+  '/goods',
   '/orderAddress',
   '/orderDetails',
-  '/withDrawDeposit',
-  '/goods',
-  '/servicePlan',
-  'ConfirmOrder',
-  'Blue',
+  '/healthy',
   '/share',
-]);
+  '/healthyPlan',
+  '/servicePlan',
+  '/userDefind',
+  '/myPlan',
+  '/service',
+  '/assignDetail',
+  '/planTwo',
+  '/shareText',
+  '/shoppingmall',
+  '/shoopingard',
+  '/infoDetail',
+  '/testResult',
+  '/queryNat',
+  '/natPlay',
+  '/demoWebview',
+  '/setCode',
+  '/passordlogin',
+  '/registerLogin',
+  '/scrviceMore',
+  '/tabService',
+  '/tabHealthy',
+];
 
 describe('navigation operations', () => {
   const ops = Object.entries(navigation).filter(([, v]) => typeof v === 'function') as [
@@ -49,11 +86,11 @@ describe('navigation operations', () => {
 
   it.each(ops)('%s opens a registered page', (_, op) => {
     const key = target(op);
-    if (NOT_YET_BUILT.has(key) || /No page is registered for "(.+)"/.test(key)) {
-      const missing = key.match(/"(.+)"/)?.[1] ?? key;
-      expect(NOT_YET_BUILT.has(missing), `${missing} is not registered`).toBe(true);
-      return;
-    }
     expect(key in routeTable || key in registeredPages(), `${key} is not registered`).toBe(true);
+  });
+
+  it('every named route of the app is in the table', () => {
+    const missing = ROUTE_NAMES.filter((n) => !(n in routeTable));
+    expect(missing).toEqual([]);
   });
 });

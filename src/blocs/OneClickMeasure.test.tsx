@@ -135,4 +135,34 @@ describe('one-click with the band', () => {
     expect(toasts).toEqual(shown);
     expect(written()).toEqual([]);
   });
+
+  it('with the monitor sends its time frame and only logs the answer', async () => {
+    const BPM = 'DA:04';
+    rig.sim.addBpMonitor({ deviceId: BPM, advertiseDelayMs: 100 });
+    const lease = await SharedScan.of(rig.service).start([4], (d) => devices.setBlueB1Device(d));
+    await vi.advanceTimersByTimeAsync(200);
+    await lease.stop();
+    const linking = rig.service.startupDevice(BPM);
+    await vi.advanceTimersByTimeAsync(600);
+    await linking;
+    rig.kv.map.set('1', slotText(BAND, 'B1', '0'));
+    rig.kv.map.set('4', slotText(BPM, 'Bioland-BPM', '1'));
+    vi.setSystemTime(new Date('2026-12-17T10:05:09'));
+    const run = oneClickMeasurement(context, timeCount);
+    await vi.advanceTimersByTimeAsync(500);
+    await run;
+    expect(rig.sim.device(BPM).received).toEqual(['5a0a031a0c110a0509ae']);
+    expect(rig.lines()).toContain('1a0c110a0509ae');
+    expect(rig.lines()).toContain('5a040300');
+    expect(health.lastRecord).toBeUndefined();
+  });
+
+  it('logs a Bluetooth error and ends: the band is bound but its link is gone', async () => {
+    rig.sim.device(BAND).dropOut();
+    await vi.advanceTimersByTimeAsync(0);
+    await oneClickMeasurement(context, timeCount);
+    expect(rig.lines()).toContain('错误码 10006 错误信息 No connection found');
+    expect(health.lastRecord).toBeUndefined();
+    expect(context.navigator.entries).toHaveLength(1);
+  });
 });

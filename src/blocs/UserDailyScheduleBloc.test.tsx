@@ -116,6 +116,18 @@ describe('the queries', () => {
     expect(seen).toEqual([null, 2, null, null, 2]);
   });
 
+  it('forgets the day of a user who signed out, and a late answer for it stays dropped', async () => {
+    const { day, bloc } = setUp();
+    const seen: unknown[] = [];
+    bloc.outUserDailySchedule.subscribe((d) => seen.push(d && d.totalAssign));
+    await act(() => bloc.apiQueryUserDailySchedule(day, PLAN, DAY4));
+    await backend.override({ path: DAY_QUERY, delayMs: 150, times: 1 });
+    const late = bloc.apiQueryUserDailySchedule(day, PLAN, DAY3);
+    bloc.clearUserData();
+    await act(() => late);
+    expect(seen.at(-1)).toBeNull();
+  });
+
   it('keeps the task shown when a query fails, with the toast', async () => {
     const { day, toasts, bloc } = setUp();
     const seen: unknown[] = [];

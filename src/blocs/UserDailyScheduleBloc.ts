@@ -1,3 +1,4 @@
+import type { ClearsOnSignOut } from './signOut';
 import { ReplaySubject, type Observable } from 'rxjs';
 import { Apis } from '@api/Apis';
 import type { CompleteAssignModel, UserAssignDetail, UserDailyScheduleModel } from '@api/models/plans';
@@ -23,7 +24,7 @@ const errorText = (e: unknown) => ExceptionUtil.getErrorBody(e);
  * emptied, so a page never shows a stale day under a new id; an answer that a newer query of the same
  * stream has overtaken is dropped.
  */
-export class UserDailyScheduleBloc extends BlocBase {
+export class UserDailyScheduleBloc extends BlocBase implements ClearsOnSignOut {
   private readonly schedule = new ReplaySubject<UserDailyScheduleModel | null>(1);
   private readonly assignDetail = new ReplaySubject<UserAssignDetail | null>(1);
   private shownDay: string | undefined;
@@ -174,6 +175,17 @@ export class UserDailyScheduleBloc extends BlocBase {
     } catch (e) {
       TavLog.e(`${TAG} ${name}: ${errorText(e)}`);
     }
+  }
+
+  /** The days and tasks of a user who signed out are forgotten; a late answer for them is dropped. */
+  clearUserData(): void {
+    this.daySeq++;
+    this.taskSeq++;
+    this.shownDay = undefined;
+    this.shownTask = undefined;
+    this.lastDay = undefined;
+    this.schedule.next(null);
+    this.assignDetail.next(null);
   }
 
   dispose(): void {

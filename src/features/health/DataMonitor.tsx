@@ -46,7 +46,7 @@ export function DataMonitor({ type = 0 }: { type?: number }) {
   }
 
   return (
-    <div className={styles.page} data-page="DataMonitor">
+    <div className={styles.page}>
       <AppBarDefault title="数据监测" leading={<BackArrow onBack={() => closeOwnRoute(context)} />} />
       <div className={styles.body}>{body}</div>
     </div>

@@ -38,7 +38,7 @@ export function HealthyReportContainer({ reportId }: { reportId?: number }) {
 
   return (
     <BlocProvider bloc={bloc} type={HealthDetailBloc}>
-      <div className={styles.page} data-page="HealthyReportContainer">
+      <div className={styles.page}>
         <AppBarDefault title="健康报告" leading={<BackArrow onBack={() => closeOwnRoute(context)} />} />
         <ReportBody failed={failed} onRetry={load} reportId={reportId} />
       </div>

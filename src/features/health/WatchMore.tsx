@@ -60,7 +60,7 @@ export function WatchMore({
     body = <LoadingWidget />;
   }
   return (
-    <div className={styles.page} data-page="WatchMore">
+    <div className={styles.page}>
       <AppBarDefault title="健康方案" leading={<BackArrow onBack={() => closeOwnRoute(context)} />} />
       {body}
     </div>

@@ -1,4 +1,5 @@
 import type { HealthPlanScheduleModel, ServicePageDailyModel } from '@api/models/plans';
+import { formatYuan, isAmount } from '@util/money';
 import { TimeUtil } from '@util/TimeUtil';
 
 /** Plan states of the detail: 1 running, 2 finished; anything else is not taken yet. */
@@ -43,12 +44,12 @@ export function dayProgress(done: number | undefined, total: number | undefined)
 
 /** A decimal in its shortest form with at least one decimal: 99 reads 99.0, 19.9 reads 19.9. */
 export function decimalText(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+  return formatYuan(n);
 }
 
-/** The price of a plan card: "免费" for 0, else the number; nothing known shows "--". */
+/** The price of a plan: "免费" for 0, else the number; nothing known shows "--". */
 export function planPriceText(price: number | undefined): string {
-  if (price === undefined || price === null || !Number.isFinite(price)) return '--';
+  if (!isAmount(price)) return '--';
   return price === 0 ? '免费' : decimalText(price);
 }
 

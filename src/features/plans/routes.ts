@@ -11,6 +11,9 @@ export const plansPages: PageTable = {
   '/natPlay': { page: lazyPage(() => import('./NatPlan'), 'NatPlan'), swipeBack: true },
   '/queryNat': { page: lazyPage(() => import('./QueryNat'), 'QueryNat'), swipeBack: true },
   '/testResult': { page: lazyPage(() => import('./TestResult'), 'TestResult'), swipeBack: true },
+  '/servicePlan': { page: lazyPage(() => import('./ServicePlan'), 'ServicePlan') },
+  '/planTwo': { page: lazyPage(() => import('./planTwo'), 'planTwo') },
+  '/healthyPlan': { page: lazyPage(() => import('./HealthyPlan'), 'HealthyPlan') },
   '/myPlan': { page: lazyPage(() => import('./MyPlan'), 'MyPlan') },
   // The video layout closes on a rightward swipe of its own; the other layouts do not.
   '/assignDetail': { page: lazyPage(() => import('./AssignDetail'), 'AssignDetail') },
