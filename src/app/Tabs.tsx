@@ -1,13 +1,5 @@
 import { TabBar } from 'antd-mobile';
-import {
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { BlocProvider } from '@base/BlocProvider';
 import type { ViewContext } from '@base/ViewContext';
 import { DialogUtil } from '@widgets/DialogUtil';
@@ -91,24 +83,19 @@ export function Tabs({ index, fromRoute }: TabsProps) {
 }
 
 /**
- * One tab's page: made when first shown, or once the first screen is idle (its code fetched first,
- * its first render in slices), without a build of the frame around it.
+ * One tab's page: made when first shown, then kept. Its code is fetched once the first screen is
+ * idle, so that the first show needs no loading view.
  */
 function TabSlot({ tab, shown }: { tab: TabPage; shown: boolean }) {
   const [page, setPage] = useState<ReactNode>(() => (shown ? tab.build() : undefined));
   if (shown && page === undefined) setPage(tab.build());
 
   useEffect(() => {
-    let gone = false;
+    // A failed fetch ahead costs nothing: the first show loads the page again.
     void afterFirstPaint().then(async () => {
       await whenIdle();
-      // A failed fetch ahead costs nothing: the first show loads the page again.
       await tab.preload().catch(() => undefined);
-      if (!gone) startTransition(() => setPage((built) => built ?? tab.build()));
     });
-    return () => {
-      gone = true;
-    };
   }, [tab]);
 
   return page;
