@@ -15,6 +15,7 @@ export class Backend {
     status?: number;
     body?: unknown;
     text?: string;
+    contentType?: string;
     delayMs?: number;
     times?: number;
   }) {

@@ -45,6 +45,8 @@ export function setUpTestBuild(): void {
   void import('@bridge/ble').then(({ observeBleSim }) => observeBleSim(exposeBleSim));
   // The layout test opens every named page of the build.
   (window as unknown as { __testRoutes: string[] }).__testRoutes = Object.keys(routeTable);
+  // ...and the pages opened with arguments, by their keys.
+  (window as unknown as { __testPages: string[] }).__testPages = Object.keys(pageTable);
 }
 
 /** The home view: the tab frame on the service tab, the one frame that loads the start-up advertisement. */

@@ -65,14 +65,16 @@ export class AddressListBloc extends BlocBase implements ClearsOnSignOut {
   }
 
   /** Reloads the list. Of overlapping reloads only the one started last is shown. */
-  async apiAddressList(context: ViewContext): Promise<void> {
+  async apiAddressList(context: ViewContext): Promise<boolean> {
     const seq = ++this._listSeq;
     try {
       const list = await Apis.apiAddressList();
       if (seq === this._listSeq) this._list.next(list);
+      return true;
     } catch (e) {
       TavLog.e(`${TAG} apiAddressList: ${ExceptionUtil.getErrorBody(e)}`);
       ToastUtil.showError(context, '获取出错: ' + ExceptionUtil.getErrorBody(e));
+      return false;
     }
   }
 

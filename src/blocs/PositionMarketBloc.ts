@@ -37,12 +37,14 @@ export class PositionMarketBloc extends BlocBase {
     }
   }
 
-  async apiPositionMarketList(context: ViewContext, position: number): Promise<void> {
+  async apiPositionMarketList(context: ViewContext, position: number): Promise<boolean> {
     try {
       this.positionMarkets.next(await Apis.apiQueryPositionMarket(position));
+      return true;
     } catch (e) {
       TavLog.i(`PositionMarketBloc apiPositionMarketList: ${ExceptionUtil.getErrorBody(e)}`);
       ToastUtil.showError(context, '获取营销位失败:' + ExceptionUtil.getErrorBody(e));
+      return false;
     }
   }
 

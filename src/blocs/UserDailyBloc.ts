@@ -28,13 +28,15 @@ export class UserDailyBloc extends BlocBase implements ClearsOnSignOut {
   }
 
   /** Loads the status; a failure keeps the previous one. */
-  async apiUserDaily(context: ViewContext): Promise<void> {
+  async apiUserDaily(context: ViewContext): Promise<boolean> {
     try {
       this.status.next(await Apis.apiQueryDailyStatus());
+      return true;
     } catch (e) {
       const text = ExceptionUtil.getErrorBody(e);
       TavLog.e(`${TAG} apiUserDaily: ${text}`);
       ToastUtil.showError(context, '获取出错: ' + text);
+      return false;
     }
   }
 

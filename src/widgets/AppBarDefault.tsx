@@ -17,22 +17,49 @@ export function AppBarText({ title }: { title: string }) {
 interface AppBarDefaultProps {
   title: string;
   leading?: ReactNode;
+  /** Shows the black back arrow (a 44 px touch) that calls this; `leading` wins when both are given. */
+  onBack?: () => void;
   actions?: ReactNode[];
 }
 
-/** The app bar of secondary pages: a centred title on white, no shadow. */
-export function AppBarDefault({ title, leading, actions }: AppBarDefaultProps) {
+/** The black back arrow of the white bars. */
+export function BackButton({ onBack, label = '返回' }: { onBack: () => void; label?: string }) {
+  return (
+    <button type="button" className={styles.iconButton} aria-label={label} onClick={onBack}>
+      <svg
+        viewBox="0 0 24 24"
+        width="24"
+        height="24"
+        fill="none"
+        stroke="#000"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        aria-hidden
+      >
+        <path d="M15 5l-7 7 7 7" />
+      </svg>
+    </button>
+  );
+}
+
+/**
+ * The app bar of secondary pages: a centred title on white, no shadow. It sits at the top of its page and
+ * reaches up under the status bar, its contents below the top safe area.
+ */
+export function AppBarDefault({ title, leading, onBack, actions }: AppBarDefaultProps) {
   const theme = BlocProvider.ofTheme();
   return (
-    <NavBar
-      className={styles.appBar}
-      style={{ background: cssColor(theme.appWhite) }}
-      backIcon={false}
-      back={null}
-      left={leading}
-      right={actions && actions.length > 0 ? <div className={styles.appBarActions}>{actions}</div> : null}
-    >
-      <AppBarText title={title} />
-    </NavBar>
+    <div className={styles.appBarSafe} style={{ background: cssColor(theme.appWhite) }}>
+      <NavBar
+        className={styles.appBar}
+        backIcon={false}
+        back={null}
+        left={leading ?? (onBack ? <BackButton onBack={onBack} /> : undefined)}
+        right={actions && actions.length > 0 ? <div className={styles.appBarActions}>{actions}</div> : null}
+      >
+        <AppBarText title={title} />
+      </NavBar>
+    </div>
   );
 }

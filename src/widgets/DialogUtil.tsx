@@ -255,7 +255,7 @@ function StartDialog({
         </button>
       </div>
       <button type="button" className={styles.startAdClose} aria-label="关闭" onClick={close}>
-        ✕
+        <span className={styles.startAdCross}>✕</span>
       </button>
     </div>
   );

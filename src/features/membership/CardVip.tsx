@@ -10,6 +10,7 @@ import { WxShare } from '@bridge/WxShare';
 import { cssColor } from '@theme/BaseTheme';
 import { ToastUtil } from '@util/ToastUtil';
 import { ImageView } from '@widgets/ImageView';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { inviteLink, inviteTexts } from './share';
 import { closeDialog, DialogFrame, PosterClose, ShareChoices } from './ShareSheet';
@@ -18,22 +19,34 @@ import { UserGroupBloc } from './UserGroupBloc';
 import { usePageBloc } from './usePageBloc';
 import styles from './membership.module.css';
 
+type ListFailed = (list: 0 | 1, failed: boolean) => void;
+
+/** One of the two member lists; `failed` hears whether it came, so a failure can offer a new try. */
+async function loadList(context: ViewContext, bloc: UserGroupBloc, list: 0 | 1, failed: ListFailed) {
+  failed(list, false);
+  const ok = await (list === 0 ? bloc.apiUserFirstUserList(context) : bloc.apiUserSecondUserList(context));
+  failed(list, !ok);
+}
+
 /** The code and points first; without them the page closes and asks for nothing more. */
-async function query(context: ViewContext, bloc: UserGroupBloc) {
+async function query(context: ViewContext, bloc: UserGroupBloc, failed: ListFailed) {
   if (!(await bloc.apiInvitationAndScore(context))) {
     closeOwnRoute(context);
     return;
   }
-  void bloc.apiUserFirstUserList(context);
-  void bloc.apiUserSecondUserList(context);
+  void loadList(context, bloc, 0, failed);
+  void loadList(context, bloc, 1, failed);
 }
 
 /** The health club: points, invitation code and its share, and the two levels of members. */
 export function CardVip(_: PageArgs['/CardVip']) {
   const context = useViewContext();
+  const [failedLists, setFailedLists] = useState<readonly [boolean, boolean]>([false, false]);
+  const listFailed: ListFailed = (list, failed) =>
+    setFailedLists((f) => (list === 0 ? [failed, f[1]] : [f[0], failed]));
   const bloc = usePageBloc(
     () => new UserGroupBloc(),
-    (b) => void query(context, b),
+    (b) => void query(context, b, listFailed),
   );
   const score = useStream(bloc.outInvitationAndScore);
 
@@ -71,7 +84,11 @@ export function CardVip(_: PageArgs['/CardVip']) {
                   分享
                 </button>
               </div>
-              <Members bloc={bloc} />
+              <Members
+                bloc={bloc}
+                failed={failedLists}
+                onRetry={(list) => void loadList(context, bloc, list, listFailed)}
+              />
             </div>
           </div>
         )}
@@ -98,7 +115,15 @@ const tabLabel = (name: string, list: UserFirstMemberListModel | undefined) =>
   list ? `${name}(${list.personNum ?? list.userGroupList?.length ?? 0})` : name;
 
 /** Both member levels on two tabs; each tab waits only for its own list. */
-function Members({ bloc }: { bloc: UserGroupBloc }) {
+function Members({
+  bloc,
+  failed,
+  onRetry,
+}: {
+  bloc: UserGroupBloc;
+  failed: readonly [boolean, boolean];
+  onRetry: (list: 0 | 1) => void;
+}) {
   const theme = BlocProvider.ofTheme();
   const first = useStream(bloc.outUserFirstUserList);
   const second = useStream(bloc.outUserSecondUserList);
@@ -133,19 +158,27 @@ function Members({ bloc }: { bloc: UserGroupBloc }) {
         className={styles.memberView}
       >
         <Swiper.Item>
-          <MemberList list={first} />
+          <MemberList list={first} failed={failed[0]} onRetry={() => onRetry(0)} />
         </Swiper.Item>
         <Swiper.Item>
-          <MemberList list={second} />
+          <MemberList list={second} failed={failed[1]} onRetry={() => onRetry(1)} />
         </Swiper.Item>
       </Swiper>
     </div>
   );
 }
 
-function MemberList({ list }: { list: UserFirstMemberListModel | undefined }) {
+function MemberList({
+  list,
+  failed,
+  onRetry,
+}: {
+  list: UserFirstMemberListModel | undefined;
+  failed: boolean;
+  onRetry: () => void;
+}) {
   const theme = BlocProvider.ofTheme();
-  if (!list) return <LoadingWidget />;
+  if (!list) return failed ? <LoadFailed onRetry={onRetry} /> : <LoadingWidget />;
   return (
     <div className={styles.memberList}>
       {(list.userGroupList ?? []).map((m, i) => (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
 import type { QueryAssetDetailResponse } from '@api/models/members';
 import { useViewContext } from '@base/NavigatorView';
 import type { PageArgs } from '@base/pages';
@@ -6,6 +6,7 @@ import { useStream } from '@base/useStream';
 import { PurseBloc } from '@blocs/PurseBloc';
 import { formatYuan } from '@util/money';
 import { TimeUtil, trySleep } from '@util/TimeUtil';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { Refresh } from '@widgets/norvane_refresh';
@@ -26,9 +27,17 @@ export function Detail({ assetType = 0 }: DetailProps) {
   const [tab, setTab] = useState(0);
   const start = useRef<{ x: number; y: number; id: number } | undefined>(undefined);
 
-  useEffect(() => {
-    void bloc.apiPurseDetail(context, assetType);
+  // Once a load has ended, a tab still without entries failed: it offers a new try, not a loading view.
+  const [settled, setSettled] = useState(false);
+  const load = useCallback(async () => {
+    setSettled(false);
+    await bloc.apiPurseDetail(context, assetType);
+    setSettled(true);
   }, [bloc, context, assetType]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
 
   useEffect(() => () => bloc.dispose(), [bloc]);
 
@@ -86,7 +95,7 @@ export function Detail({ assetType = 0 }: DetailProps) {
                 onHeaderRefresh={refresh}
                 childBuilder={(_c, scroll, physics) => (
                   <div ref={scroll.ref} style={physics} className={styles.entryList}>
-                    <EntryList stream={stream} />
+                    <EntryList stream={stream} settled={settled} onRetry={() => void load()} />
                   </div>
                 )}
               />
@@ -98,9 +107,17 @@ export function Detail({ assetType = 0 }: DetailProps) {
   );
 }
 
-function EntryList({ stream }: { stream: PurseBloc['outPurseReceive'] }) {
+function EntryList({
+  stream,
+  settled,
+  onRetry,
+}: {
+  stream: PurseBloc['outPurseReceive'];
+  settled: boolean;
+  onRetry: () => void;
+}) {
   const list = useStream(stream);
-  if (!list) return <LoadingWidget />;
+  if (!list) return settled ? <LoadFailed onRetry={onRetry} /> : <LoadingWidget />;
   if (list.length === 0) return <NoDataWidget />;
   return (
     <>

@@ -10,6 +10,7 @@ import { UserInfoBloc } from '@blocs/UserInfoBloc';
 import { cssColor } from '@theme/BaseTheme';
 import { ToastUtil } from '@util/ToastUtil';
 import { ImageView } from '@widgets/ImageView';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { MemberBloc } from './MemberBloc';
 import { cardIndexIn, openButton } from './memberRules';
@@ -21,9 +22,15 @@ import styles from './membership.module.css';
 export function OnlyVip(_: PageArgs['/onlyvip']) {
   const context = useViewContext();
   const theme = BlocProvider.ofTheme();
+  // A failed first load offers a new try instead of a loading view for ever.
+  const [failed, setFailed] = useState(false);
+  const load = async (b: MemberBloc) => {
+    setFailed(false);
+    setFailed(!(await b.apiMemberList(context)));
+  };
   const bloc = usePageBloc(
     () => new MemberBloc(),
-    (b) => void b.apiMemberList(context),
+    (b) => void load(b),
   );
   const [userBloc] = useState(() => BlocProvider.of(context, UserInfoBloc));
   const list = useStream(bloc.outMemberCardList);
@@ -71,7 +78,11 @@ export function OnlyVip(_: PageArgs['/onlyvip']) {
           actions={<HelpIcon color="#fff" onClick={() => void help()} />}
         />
         {!list ? (
-          <LoadingWidget />
+          failed ? (
+            <LoadFailed onRetry={() => void load(bloc)} />
+          ) : (
+            <LoadingWidget />
+          )
         ) : (
           <div className={styles.scroll}>
             <div className={styles.pager}>

@@ -11,6 +11,7 @@ import { UserDailyBloc } from '@blocs/UserDailyBloc';
 import { WxShare } from '@bridge/WxShare';
 import { CHECKIN_SAMPLE_POSTER } from '@config/config';
 import { cssColor, type BaseTheme } from '@theme/BaseTheme';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { memberLevel } from './memberRules';
 import { closeDialog, DialogFrame, PosterClose, ShareChoices } from './ShareSheet';
@@ -83,9 +84,15 @@ export function Share(_: PageArgs['/share']) {
   const context = useViewContext();
   const theme = BlocProvider.ofTheme();
   const [daily] = useState(() => BlocProvider.of(context, UserDailyBloc));
+  // A failed load with nothing shown yet offers a new try instead of a loading view for ever.
+  const [failed, setFailed] = useState(false);
+  const load = async () => {
+    setFailed(false);
+    setFailed(!(await daily.apiUserDaily(context)));
+  };
   usePageBloc(
     () => daily,
-    (b) => void b.apiUserDaily(context),
+    () => void load(),
   );
   const status = useStream(daily.outUserDailyStatusController);
   if (!status) {
@@ -101,7 +108,7 @@ export function Share(_: PageArgs['/share']) {
             <LeftOutline fontSize={22} color="#000" />
           </button>
         </div>
-        <LoadingWidgetFill />
+        {failed ? <LoadFailed onRetry={() => void load()} /> : <LoadingWidgetFill />}
       </div>
     );
   }

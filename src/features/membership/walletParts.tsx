@@ -1,29 +1,11 @@
+import { closeOwnRoute } from '@base/pages';
 import type { ReactNode } from 'react';
 import type { Navigator, RouteEntry } from '@base/Navigator';
 import type { ViewContext } from '@base/ViewContext';
 import { AppBarDefault } from '@widgets/AppBarDefault';
-import styles from './wallet.module.css';
 
 /** Closes the page of `context` wherever it stands (a dialog above it stays). */
-export const closeOwnPage = (context: ViewContext) => {
-  if (context.route) context.navigator.removeRoute(context.route);
-};
-
-const BackArrow = () => (
-  <svg
-    viewBox="0 0 24 24"
-    width="24"
-    height="24"
-    fill="none"
-    stroke="#000"
-    strokeWidth="2"
-    strokeLinecap="round"
-    strokeLinejoin="round"
-    aria-hidden
-  >
-    <path d="M15 5l-7 7 7 7" />
-  </svg>
-);
+export const closeOwnPage = (context: ViewContext) => void closeOwnRoute(context);
 
 /** The white app bar with a black back arrow. */
 export function WalletBar({
@@ -37,14 +19,7 @@ export function WalletBar({
 }) {
   return (
     <>
-      <AppBarDefault
-        title={title}
-        leading={
-          <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
-            <BackArrow />
-          </button>
-        }
-      />
+      <AppBarDefault title={title} onBack={onBack} />
       {children}
     </>
   );

@@ -11,6 +11,7 @@ import { isLoggedIn } from '@blocs/session';
 import { ScreenAdaper } from '@util/ScreenAdaper';
 import { trySleep } from '@util/TimeUtil';
 import { AppBarDefault } from '@widgets/AppBarDefault';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { Refresh } from '@widgets/norvane_refresh';
 import { NoDataWidget } from '@widgets/NoDataWidget';
@@ -23,16 +24,22 @@ export function LoginAddress() {
   ScreenAdaper.init(context);
   const [bloc] = useState(() => BlocProvider.of(context, AddressListBloc));
   const list = useStream(bloc.outAddressList);
+  // A failed load with no list yet offers a new try instead of a loading view for ever.
+  const [failed, setFailed] = useState(false);
+  const load = async () => {
+    setFailed(false);
+    setFailed(!(await bloc.apiAddressList(context)));
+  };
 
   useEffect(() => {
-    void bloc.apiAddressList(context);
+    void load();
     // Once, when the page opens; the change flows reload the same list themselves.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 
   const onHeaderRefresh = async () => {
     await trySleep(1000);
-    void bloc.apiAddressList(context);
+    void load();
   };
 
   return (
@@ -55,7 +62,11 @@ export function LoginAddress() {
         childBuilder={(_c, scroll, physics) => (
           <div ref={scroll.ref} style={physics} className={styles.list}>
             {!list ? (
-              <LoadingWidget />
+              failed ? (
+                <LoadFailed onRetry={() => void load()} />
+              ) : (
+                <LoadingWidget />
+              )
             ) : list.length === 0 ? (
               <NoDataWidget />
             ) : (

@@ -103,7 +103,8 @@ describe('Mine', () => {
     [
       'a failed request',
       { status: 500, body: { message: '服务繁忙' } },
-      'loading',
+      // No loading view for ever: the empty banner stands in.
+      'marking',
       ['获取营销位失败:服务繁忙'],
     ],
   ])('%s: the banner shows its stand-in', async (_, answer, shown, toasts) => {

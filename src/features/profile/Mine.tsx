@@ -1,6 +1,6 @@
 import { Swiper } from 'antd-mobile';
 import { SetOutline } from 'antd-mobile-icons';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import type { PositionMarketModel } from '@api/models/market';
 import { BlocProvider } from '@base/BlocProvider';
 import { jumpToLogin } from '@base/navigation';
@@ -62,10 +62,11 @@ export function Mine(_: PageArgs['/mine']) {
 function MineBody() {
   const context = useViewContext();
   const theme = BlocProvider.ofTheme();
-  // The banner is loaded once for the life of the tab.
+  // The banner is loaded once for the life of the tab; a failed load shows the empty banner.
+  const [bannerFailed, setBannerFailed] = useState(false);
   const market = usePageBloc(
     () => new PositionMarketBloc(),
-    (b) => void b.apiPositionMarketList(context, 0),
+    (b) => void b.apiPositionMarketList(context, 0).then((ok) => setBannerFailed(!ok)),
   );
   const user = BlocProvider.of(context, UserInfoBloc);
   const record = useStream(user.outUserInfo);
@@ -143,7 +144,7 @@ function MineBody() {
                 今日任务
               </button>
             </div>
-            <Banner context={context} bloc={market} width={w} />
+            <Banner context={context} bloc={market} width={w} failed={bannerFailed} />
           </div>
           <div className={styles.tiles}>
             {TILES.map((t) => (
@@ -168,7 +169,17 @@ function MineBody() {
   );
 }
 
-function Banner({ context, bloc, width }: { context: ViewContext; bloc: PositionMarketBloc; width: number }) {
+function Banner({
+  context,
+  bloc,
+  width,
+  failed,
+}: {
+  context: ViewContext;
+  bloc: PositionMarketBloc;
+  width: number;
+  failed: boolean;
+}) {
   const theme = BlocProvider.ofTheme();
   const list = useStream(bloc.outPositionMarketList);
   const items = list?.filter((m): m is PositionMarketModel => m !== undefined);
@@ -176,14 +187,14 @@ function Banner({ context, bloc, width }: { context: ViewContext; bloc: Position
   const loginTap = () => {
     if (!isLoggedIn(context)) void jumpToLogin(context);
   };
-  if (!items) {
+  if (!items && !failed) {
     return (
       <div className={styles.bannerLoading} onClick={loginTap}>
         <LoadingWidget />
       </div>
     );
   }
-  if (items.length === 0) {
+  if (!items || items.length === 0) {
     return (
       <div className={styles.bannerEmpty} onClick={loginTap}>
         <img src={theme.marking} alt="" style={{ width: 0.88 * width, height: 0.344 * width }} />

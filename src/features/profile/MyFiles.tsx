@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { HealthDataListModel } from '@api/models/health';
 import { BlocProvider } from '@base/BlocProvider';
 import { jumpToHealthyDetail } from '@base/navigation';
@@ -6,6 +7,7 @@ import type { PageArgs } from '@base/pages';
 import { useStream } from '@base/useStream';
 import { HealthDataBloc } from '@blocs/HealthDataBloc';
 import { trySleep } from '@util/TimeUtil';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { Refresh } from '@widgets/norvane_refresh';
@@ -18,16 +20,22 @@ import styles from './profile.module.css';
 export function MyFiles(_: PageArgs['/myFiles']) {
   const context = useViewContext();
   const theme = BlocProvider.ofTheme();
+  // A failed load with nothing shown yet offers a new try instead of a loading view for ever.
+  const [failed, setFailed] = useState(false);
+  const load = async (b: HealthDataBloc) => {
+    setFailed(false);
+    setFailed(!(await b.apiHealthDataList(context)));
+  };
   const bloc = usePageBloc(
     () => new HealthDataBloc(),
-    (b) => void b.apiHealthDataList(context),
+    (b) => void load(b),
   );
   const list = useStream(bloc.outHealthDataList);
 
   // The indicator ends after its second; the list changes whenever the new answer comes.
   const onHeaderRefresh = async () => {
     await trySleep(1000);
-    void bloc.apiHealthDataList(context);
+    void load(bloc);
   };
 
   const reports = list?.filter((r): r is HealthDataListModel => r !== undefined);
@@ -41,7 +49,11 @@ export function MyFiles(_: PageArgs['/myFiles']) {
             <div ref={scroll.ref} style={physics} className={styles.fileList}>
               <div />
               {!reports ? (
-                <LoadingWidget />
+                failed ? (
+                  <LoadFailed onRetry={() => void load(bloc)} />
+                ) : (
+                  <LoadingWidget />
+                )
               ) : reports.length === 0 ? (
                 <NoDataWidget />
               ) : (

@@ -99,7 +99,9 @@ describe('MyFiles', () => {
     if (text) expect(await page.findByText(text)).toBeInTheDocument();
     else {
       await waitFor(() => expect(toasts).toHaveLength(1));
-      expect(page.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+      // No loading view for ever: the failure offers a new try.
+      expect(await page.findByRole('button', { name: '重新加载' })).toBeInTheDocument();
+      expect(page.queryByRole('status', { name: '加载中' })).toBeNull();
     }
     expect(toasts.map((t, i) => t.startsWith(toastPrefixes[i]))).toEqual(toastPrefixes.map(() => true));
   });

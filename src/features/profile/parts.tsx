@@ -1,10 +1,8 @@
-import { LeftOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { closeOwnRoute } from '@base/pages';
 import type { ViewContext } from '@base/ViewContext';
 import { TavLog } from '@util/TavLog';
 import { AppBarDefault } from '@widgets/AppBarDefault';
-import styles from './profile.module.css';
 
 /** The white bar of a secondary page: black back arrow that closes it, and the title. */
 export function PageBar({
@@ -16,24 +14,7 @@ export function PageBar({
   title: string;
   actions?: ReactNode[];
 }) {
-  return (
-    <div className={styles.whiteBar}>
-      <AppBarDefault
-        title={title}
-        leading={
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="返回"
-            onClick={() => closeOwnRoute(context)}
-          >
-            <LeftOutline fontSize={22} color="#000" />
-          </button>
-        }
-        actions={actions}
-      />
-    </div>
-  );
+  return <AppBarDefault title={title} onBack={() => closeOwnRoute(context)} actions={actions} />;
 }
 
 /** Opens a page by its route name; a page that is not part of this build opens nothing. */

@@ -1,4 +1,5 @@
 import type { RouteTable } from '@base/Navigator';
+import { OpenTestPage } from './OpenTestPage';
 import { PlanDayTestPage } from './PlanDayTestPage';
 import { RefreshTestPage } from './RefreshTestPage';
 import { ShareTestPage } from './ShareTestPage';
@@ -8,6 +9,7 @@ export const testRoutes: RouteTable = {
   '/__test/share': () => <ShareTestPage />,
   '/__test/refresh': () => <RefreshTestPage />,
   '/__test/planDay': () => <PlanDayTestPage />,
+  '/__test/open': () => <OpenTestPage />,
 };
 
 export { installTestHooks } from './hooks';
