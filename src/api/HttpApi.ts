@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { API_BASE_URL } from '@config/config';
 import { Env } from '@api/Env';
 import { EventBus, EventTokenExpired } from '@util/EventBus';
@@ -6,7 +5,8 @@ import { LocalData } from '@util/LocalData';
 import { TavLog } from '@util/TavLog';
 import { isJsonMap, NumAsSent, parseJson, plainJson, toJsonText } from './codec';
 import { isLosslessNumber } from 'lossless-json';
-import { LoginExpiredException, RequestException, TIMEOUT_TEXT, toClientError } from './errors';
+import { HttpError, LoginExpiredException, RequestException, toClientError } from './errors';
+import { sendXhr, type XhrAnswer } from './xhr';
 
 const TIMEOUT_MS = 10_000;
 
@@ -76,26 +76,26 @@ export function joinUrl(base: string, path: string): string {
 }
 
 /** Bodies go out as JSON through the records' own `toJson`; multipart forms as they are. */
-function encodeBody(data: unknown, headers: InternalAxiosRequestConfig['headers']): unknown {
+function encodeBody(data: unknown, headers: Record<string, string>): string | FormData | undefined {
   if (data === undefined || data === null) return undefined;
   if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
-  headers.set('Content-Type', 'application/json; charset=utf-8');
+  headers['Content-Type'] = 'application/json; charset=utf-8';
   const json = isJsonMap(data) && typeof data.toJson === 'function' ? (data.toJson as () => unknown)() : data;
   return toJsonText(json);
 }
 
 /** JSON answers decode into maps, lists, numbers, texts and booleans (losslessly); others stay text. */
-function decodeBody(data: unknown, headers: AxiosResponse['headers']): unknown {
-  if (typeof data !== 'string') return data;
-  const type = String(headers?.['content-type'] ?? '');
-  if (!/json/i.test(type)) return data;
-  if (data.trim() === '') return null;
+function decodeBody({ text, contentType }: XhrAnswer): unknown {
+  if (!/json/i.test(contentType)) return text;
+  if (text.trim() === '') return null;
   try {
-    return parseJson(data);
+    return parseJson(text);
   } catch {
-    return data;
+    return text;
   }
 }
+
+const answered = (status: number) => (status >= 200 && status < 300) || status === 304;
 
 /** What the shell hears of a 401: whether it is the first answer of this expiry. */
 export interface LoginExpiry {
@@ -105,7 +105,7 @@ export interface LoginExpiry {
 /** The one gateway to the backend. */
 export class HttpApi {
   private static _instance: HttpApi | undefined;
-  private client: Promise<AxiosInstance> | undefined;
+  private client: Promise<void> | undefined;
   private baseUrl = API_BASE_URL;
   /** What the shell does when the backend says the login has expired; installed at start-up. */
   private static loginExpiredHandler: ((expiry: LoginExpiry) => void) | undefined;
@@ -123,49 +123,34 @@ export class HttpApi {
     return (HttpApi._instance ??= new HttpApi());
   }
 
-  private _getDio(): Promise<AxiosInstance> {
+  /** The client is set up once, on the first request: the environment's root address. */
+  private _getDio(): Promise<void> {
     return (this.client ??= this.build());
   }
 
-  private async build(): Promise<AxiosInstance> {
+  private async build(): Promise<void> {
     const env = await Env.getCurEnv();
     this.baseUrl = env.baseUrl;
     TavLog.i(`HttpApi, baseurl = ${env.baseUrl}`);
-    const client = axios.create({
-      timeout: TIMEOUT_MS,
-      timeoutErrorMessage: TIMEOUT_TEXT,
-      responseType: 'text',
-      transitional: { silentJSONParsing: true, forcedJSONParsing: false, clarifyTimeoutError: true },
-      transformRequest: [(data, headers) => encodeBody(data, headers)],
-      transformResponse: [(data, headers) => decodeBody(data, headers)],
-      validateStatus: (s) => (s >= 200 && s < 300) || s === 304,
-    });
-    client.interceptors.request.use(async (config) => {
-      const token = await LocalData.get().getToken();
-      if (token && this.clearedByExpiry) {
-        this.clearedByExpiry = false;
-        this.expiredToken = undefined;
-      }
-      if (token) config.headers.set('authorization', token);
-      return config;
-    });
-    client.interceptors.response.use(undefined, (error: unknown) => Promise.reject(this.onError(error)));
-    return client;
   }
 
-  /** Every failure leaves as the client's own error; answers 200 and 201 that reach here pass through. */
-  private onError(error: unknown): unknown {
-    if (!axios.isAxiosError(error)) return toClientError(error);
-    const response = error.response;
-    if (!response) return toClientError(error);
-    if (response.status === 200 || response.status === 201) return error;
-    const data = plainJson(response.data);
-    // A login refused with 401 is a wrong login, not an expired one.
-    if (response.status === 401 && (error.config as { signIn?: boolean } | undefined)?.signIn) {
-      return new RequestException(401, data);
+  /** The request interceptor: the stored token, exactly as stored. */
+  private async authorize(headers: Record<string, string>): Promise<string> {
+    const token = await LocalData.get().getToken();
+    if (token && this.clearedByExpiry) {
+      this.clearedByExpiry = false;
+      this.expiredToken = undefined;
     }
-    if (response.status === 401) {
-      const sentToken = String(error.config?.headers?.get?.('authorization') ?? '');
+    if (token) headers.authorization = token;
+    return token ?? '';
+  }
+
+  /** Every answer outside 2xx and 304 leaves as the client's own error. */
+  private onStatus(status: number, body: unknown, sentToken: string, signIn: boolean): HttpError {
+    const data = plainJson(body);
+    // A login refused with 401 is a wrong login, not an expired one.
+    if (status === 401 && signIn) return new RequestException(401, data);
+    if (status === 401) {
       const first = sentToken !== this.expiredToken && !(sentToken === '' && this.clearedByExpiry);
       if (first) {
         // One expiry ends the login once, however many requests it answers.
@@ -178,22 +163,41 @@ export class HttpApi {
       HttpApi.loginExpiredHandler?.({ first });
       return new LoginExpiredException();
     }
-    return new RequestException(response.status, data);
+    return new RequestException(status, data);
+  }
+
+  private async send(method: 'GET' | 'POST', path: string, body: unknown, signIn = false): Promise<unknown> {
+    await this._getDio();
+    const headers: Record<string, string> = {};
+    try {
+      // A GET carries no body (browsers drop it): its arguments travel in the path's query.
+      const payload = method === 'POST' ? encodeBody(body, headers) : undefined;
+      const sentToken = await this.authorize(headers);
+      const answer = await sendXhr({
+        method,
+        url: joinUrl(this.baseUrl, path),
+        headers,
+        body: payload,
+        timeoutMs: TIMEOUT_MS,
+      });
+      const data = decodeBody(answer);
+      if (!answered(answer.status)) throw this.onStatus(answer.status, data, sentToken, signIn);
+      return data;
+    } catch (error) {
+      throw toClientError(error);
+    }
   }
 
   /** `signIn`: a login or registration, whose 401 means refused credentials. */
   async post(path: string, params?: unknown, options: { signIn?: boolean } = {}): Promise<unknown> {
-    const client = await this._getDio();
-    const config = options.signIn ? ({ signIn: true } as object) : undefined;
-    const response = await client.post(joinUrl(this.baseUrl, path), params ?? null, config);
-    TavLog.i(`HttpApi, post:${path},params:${redact(params)}, response:${redact(response.data)}`);
-    return response.data;
+    const data = await this.send('POST', path, params, options.signIn);
+    TavLog.i(`HttpApi, post:${path},params:${redact(params)}, response:${redact(data)}`);
+    return data;
   }
 
   async getRequest(path: string, params?: unknown): Promise<unknown> {
-    const client = await this._getDio();
-    const response = await client.get(joinUrl(this.baseUrl, path), { data: params ?? undefined });
-    TavLog.i(`HttpApi, get:${path},params:${redact(params)}, response:${redact(response.data)}`);
-    return response.data;
+    const data = await this.send('GET', path, params);
+    TavLog.i(`HttpApi, get:${path},params:${redact(params)}, response:${redact(data)}`);
+    return data;
   }
 }

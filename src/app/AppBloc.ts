@@ -2,15 +2,13 @@ import { BlocBase, StateError, type BlocType } from '@base/BlocBase';
 import { BlocProvider } from '@base/BlocProvider';
 import { appTheme, type BaseTheme } from '@theme/BaseTheme';
 import { WeChat } from '@bridge/wechat';
-import { installBle } from '@bridge/ble';
-import { BluetoothService } from '@bridge/ble/BluetoothService';
 import type { BluetoothServiceDevice } from '@bridge/ble/BluetoothServiceDevice';
 import type { BlueToothBloc } from '@blocs/BlueToothBloc';
-import { createDeviceConfigs } from '@bridge/ble/createDeviceConfigs';
 import type { LocalData } from '@util/LocalData';
 import { TavLog } from '@util/TavLog';
+import { afterFirstPaint } from '@util/firstPaint';
 import { createAppWideBlocs } from '@blocs/appWideBlocs';
-import { StartupReconnect } from './startupReconnect';
+import type { StartupReconnect } from './startupReconnect';
 import { clearOnSignOut, installSessionEffects } from './sessionEffects';
 import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '@config/config';
 
@@ -27,7 +25,9 @@ export class AppBloc extends BlocBase {
   prefs: LocalData | undefined;
   readonly blocs: readonly BlocBase[];
   private disposed = false;
-  private readonly reconnect = new StartupReconnect(this);
+  /** The device layer and its reconnect load after the first paint, or at their first use. */
+  private reconnectLoading: Promise<StartupReconnect> | undefined;
+  private reconnect: StartupReconnect | undefined;
 
   /** `startUp` false leaves out the start-up work (tests that only need the lookup). */
   constructor(blocs: readonly BlocBase[] = createAppWideBlocs(), startUp = true) {
@@ -35,24 +35,39 @@ export class AppBloc extends BlocBase {
     this.blocs = blocs;
     clearOnSignOut(blocs);
     if (!startUp) return;
+    // Start-up work that draws nothing waits for the first paint, in its order.
+    void afterFirstPaint().then(() => this.startUp());
+  }
+
+  private async startUp(): Promise<void> {
+    if (this.disposed) return;
     void this._registerFlux();
     // The Bluetooth devices: the build's native half, the four configurations, then the reconnect.
-    installBle();
-    BluetoothService.createInstance(createDeviceConfigs());
+    const { installDeviceLayer } = await import('./deviceStartup');
+    if (this.disposed) return;
+    installDeviceLayer();
     void this.init();
   }
 
+  private loadReconnect(): Promise<StartupReconnect> {
+    return (this.reconnectLoading ??= import('./deviceStartup').then(({ StartupReconnect }) => {
+      const reconnect = (this.reconnect = new StartupReconnect(this));
+      if (this.disposed) reconnect.dispose();
+      return reconnect;
+    }));
+  }
+
   /** The start-up reconnect of bound devices (not awaited by anything). */
-  init(): Promise<void> {
-    return this.reconnect.init();
+  async init(): Promise<void> {
+    return (await this.loadReconnect()).init();
   }
 
-  onServiceDeviceFound(device: BluetoothServiceDevice): Promise<void> {
-    return this.reconnect.onServiceDeviceFound(device);
+  async onServiceDeviceFound(device: BluetoothServiceDevice): Promise<void> {
+    return (await this.loadReconnect()).onServiceDeviceFound(device);
   }
 
-  onBloodState(period: number, deviceId: string, name: string): Promise<void> {
-    return this.reconnect.onBloodState(period, deviceId, name);
+  async onBloodState(period: number, deviceId: string, name: string): Promise<void> {
+    return (await this.loadReconnect()).onBloodState(period, deviceId, name);
   }
 
   /** Registers the app with WeChat; the answer is only logged. */
@@ -79,7 +94,7 @@ export class AppBloc extends BlocBase {
 
   dispose(): void {
     this.disposed = true;
-    this.reconnect.dispose();
+    this.reconnect?.dispose();
     this.blocs.forEach((b) => b.dispose());
   }
 }

@@ -2,7 +2,7 @@ import { CrashReport } from '@bridge/crashReport';
 import { packageInfo } from '@bridge/packageInfo';
 import type { ViewContext } from '@base/ViewContext';
 import { TavLog } from '@util/TavLog';
-import { DialogUtil } from '@widgets/DialogUtil';
+import { afterFirstPaint } from '@util/firstPaint';
 import { CRASH_REPORT_IDS, CRASH_REPORT_USER_DATA_KEY } from '@config/config';
 import { envLabel } from '@api/Env';
 
@@ -10,9 +10,10 @@ const USER_ID = 'unkown';
 const USER_TAG = 9527;
 const CHANNEL = '当前未分渠道.';
 
-/** The crash-report and upgrade service, set up anew by every build of a tab frame. */
+/** The crash-report and upgrade service, set up anew by every build of a tab frame (after the first paint). */
 export class BuglyConfig {
   static async setAppId(context: ViewContext): Promise<void> {
+    await afterFirstPaint();
     const { packageName } = await packageInfo();
     const sdk = CrashReport.get();
     void sdk.setUserId(USER_ID);
@@ -34,10 +35,11 @@ export class BuglyConfig {
   static checkUpgrade(context: ViewContext): void {
     void CrashReport.get()
       .checkUpgrade()
-      .then((info) => {
+      .then(async (info) => {
         TavLog.i(`apk value:${info ? JSON.stringify(info) : 'null'}`);
         if (info?.id) {
           TavLog.i(`apk下载链接:${info.apkUrl}`);
+          const { DialogUtil } = await import('@widgets/DialogUtil');
           DialogUtil.buildUpgradeDialog(context, info.newFeature, info.apkUrl, info.upgradeType);
         }
       });

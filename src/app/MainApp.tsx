@@ -12,6 +12,7 @@ import { HttpApi } from '@api/HttpApi';
 import { onLoginExpired } from './loginExpiry';
 import { appContext } from './appContext';
 import { keepFocusedFieldVisible } from '@util/keyboard';
+import { markFirstCommit } from '@util/firstPaint';
 import { followPhoneBack } from './phoneBack';
 import styles from './MainApp.module.css';
 
@@ -34,6 +35,7 @@ export function MainApp() {
   const { bloc, navigator } = currentRoot();
   const theme = BlocProvider.ofTheme();
   const primary = { '--adm-color-primary': cssColor(theme.appThemeColor) } as CSSProperties;
+  useEffect(() => markFirstCommit(), []);
   useEffect(() => keepFocusedFieldVisible(), []);
   useEffect(() => {
     // The test build opens a test page named in the address, e.g. "?testPage=/__test/refresh".

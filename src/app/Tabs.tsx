@@ -1,5 +1,5 @@
 import { TabBar } from 'antd-mobile';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { BlocProvider } from '@base/BlocProvider';
 import type { ViewContext } from '@base/ViewContext';
 import { DialogUtil } from '@widgets/DialogUtil';
@@ -8,7 +8,8 @@ import { BuglyConfig } from './BuglyConfig';
 import { appContext } from './appContext';
 import { useViewContext } from '@base/NavigatorView';
 import { PositionMarketBloc } from '@blocs/PositionMarketBloc';
-import { tabPages } from './tabPages';
+import { afterFirstPaint } from '@util/firstPaint';
+import { tabPages, type TabPage } from './tabPages';
 import styles from './Tabs.module.css';
 
 export interface TabsProps {
@@ -18,12 +19,11 @@ export interface TabsProps {
   fromRoute: number;
 }
 
-/** The frame of the four main pages. The pages are made once and stay mounted with their state. */
+/** The frame of the four main pages; each page stays mounted with its state once made. */
 export function Tabs({ index, fromRoute }: TabsProps) {
   const context = useViewContext();
   const theme = BlocProvider.ofTheme();
   const [current, setCurrent] = useState(index);
-  const [pages] = useState(() => tabPages.map((t) => t.build()));
   // A tap on the tab already shown rebuilds the frame too.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
@@ -44,7 +44,7 @@ export function Tabs({ index, fromRoute }: TabsProps) {
   return (
     <div className={styles.frame}>
       <div className={styles.pages}>
-        {pages.map((page, i) => (
+        {tabPages.map((tab, i) => (
           <div
             key={i}
             className={styles.page}
@@ -52,7 +52,7 @@ export function Tabs({ index, fromRoute }: TabsProps) {
             data-tab={i}
             aria-hidden={i !== current || undefined}
           >
-            {page}
+            <TabSlot tab={tab} shown={i === current} />
           </div>
         ))}
       </div>
@@ -80,6 +80,33 @@ export function Tabs({ index, fromRoute }: TabsProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * One tab's page: made when first shown, then kept. Its code is fetched once the first screen is
+ * idle, so that the first show needs no loading view.
+ */
+function TabSlot({ tab, shown }: { tab: TabPage; shown: boolean }) {
+  const [page, setPage] = useState<ReactNode>(() => (shown ? tab.build() : undefined));
+  if (shown && page === undefined) setPage(tab.build());
+
+  useEffect(() => {
+    // A failed fetch ahead costs nothing: the first show loads the page again.
+    void afterFirstPaint().then(async () => {
+      await whenIdle();
+      await tab.preload().catch(() => undefined);
+    });
+  }, [tab]);
+
+  return page;
+}
+
+/** Resolves when the main thread is next idle (soon, where the browser cannot tell). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 200);
+  });
 }
 
 /** Loads the start-up advertisement and, on the next turn, shows it when it has a picture. */

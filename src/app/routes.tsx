@@ -1,6 +1,5 @@
 import type { Route, RouteTable } from '@base/Navigator';
 import { installPages, namedRoutes, type PageTable } from '@base/pages';
-import { observeBleSim } from '@bridge/ble';
 import { accountPages } from '@features/account/routes';
 import { devicesPages } from '@features/devices/routes';
 import { healthPages } from '@features/health/routes';
@@ -42,7 +41,8 @@ export const routeTable: RouteTable = TEST_PAGES ? { ...baseRoutes, ...testRoute
 export function setUpTestBuild(): void {
   if (!TEST_PAGES) return;
   installTestHooks();
-  observeBleSim(exposeBleSim);
+  // Before the device layer's first call, which comes after the first paint.
+  void import('@bridge/ble').then(({ observeBleSim }) => observeBleSim(exposeBleSim));
   // The layout test opens every named page of the build.
   (window as unknown as { __testRoutes: string[] }).__testRoutes = Object.keys(routeTable);
   // ...and the pages opened with arguments, by their keys.

@@ -16,8 +16,10 @@ describe('ToastUtil', () => {
       '可提现金额不足100,无法提现',
     ],
     ['show with an empty message', () => ToastUtil.show(''), ''],
-  ])('%s shows a centred one-second toast', (_, call, content) => {
+  ])('%s shows a centred one-second toast', async (_, call, content) => {
     call();
+    // The toast's code arrives on its own: the first toast shows once it has.
+    await vi.waitFor(() => expect(vi.mocked(Toast.show)).toHaveBeenCalled());
     expect(vi.mocked(Toast.show).mock.calls).toEqual([[{ content, position: 'center', duration: 1000 }]]);
   });
 });

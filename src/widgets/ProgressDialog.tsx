@@ -1,7 +1,10 @@
-import { SpinLoading } from 'antd-mobile';
+import { lazy, Suspense } from 'react';
 import type { RouteEntry } from '@base/Navigator';
 import type { ViewContext } from '@base/ViewContext';
 import styles from './dialogs.module.css';
+
+// The spinner's animation library stays off the first screen; the dimmed screen shows at once.
+const SpinLoading = lazy(() => import('./antdSpinLoading').then((m) => ({ default: m.SpinLoading })));
 
 /** The open progress dialogs, newest last, so each close takes exactly one of them. */
 const open: RouteEntry[] = [];
@@ -20,7 +23,9 @@ export function openProgress(context: ViewContext): RouteEntry {
     settings: { name: 'progressDialog' },
     builder: () => (
       <div className={styles.progress} role="progressbar" aria-label="加载中">
-        <SpinLoading color="white" style={{ '--size': '50px' }} />
+        <Suspense fallback={null}>
+          <SpinLoading color="white" style={{ '--size': '50px' }} />
+        </Suspense>
       </div>
     ),
   });

@@ -1,4 +1,4 @@
-import { Swiper } from 'antd-mobile';
+import { LazySwiper as Swiper } from '@widgets/LazySwiper';
 import { RightOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import type {

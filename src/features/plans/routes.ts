@@ -1,8 +1,10 @@
 import type { PageTable } from '@base/pages';
 import { lazyPage } from '@widgets/lazyPage';
+import { Service } from './Service';
 
 export const plansPages: PageTable = {
-  '/service': { page: lazyPage(() => import('./Service'), 'Service') },
+  // The service tab is the first screen: its code comes with the shell's.
+  '/service': { page: Service },
   '/scrviceMore': { page: lazyPage(() => import('./ScrviceMore'), 'ScrviceMore') },
   '/infoDetail': { page: lazyPage(() => import('./InfoDetail'), 'InfoDetail'), swipeBack: true },
   '/demoWebview': { page: lazyPage(() => import('./DemoWebview'), 'DemoWebview') },

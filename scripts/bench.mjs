@@ -1,0 +1,308 @@
+// The first-screen benchmark: the production app against a blank React 19 + antd-mobile tab frame,
+// both built here and served by the same small static server, each loaded in Chromium under
+// Lighthouse's mobile conditions (slow 4G, CPU slowed 4x) several times. Prints medians as ratios
+// to the blank frame's, and the time from a tap to the first paint of a pushed page.
+//
+//   npm run bench                    (BENCH_RUNS=N for more runs, BENCH_APP_PORT / BENCH_BLANK_PORT /
+//                                     BENCH_BACKEND_PORT to pin the ports, CHROMIUM_PATH for the browser)
+/* global window, document, requestAnimationFrame, addEventListener, MutationObserver -- page-side code */
+import { execSync, spawnSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { startBackend } from '../fixtures/backend/server.mjs';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const port = (name) => Number(process.env[name] ?? 0);
+
+// Lighthouse's mobile profile: 150 ms round trip, 1.6 Mbps down, 750 Kbps up, CPU 4x slower.
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
+/** The page counts as settled after this long without a request in flight. */
+const QUIET_MS = 2000;
+const SETTLE_LIMIT_MS = 30_000;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+function build(label, args, env = {}) {
+  console.log(`building ${label} ...`);
+  const r = spawnSync(`npx vite build --logLevel warn ${args}`, {
+    cwd: root,
+    shell: true,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (r.status !== 0) throw new Error(`${label}: build failed`);
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+};
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json']);
+
+/** A static server as a CDN would be: gzip for text, long caching for hashed files. */
+function serve(dir, listenPort) {
+  const gz = new Map();
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = normalize(join(dir, path));
+    if (!file.startsWith(dir)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    const ext = extname(file);
+    const headers = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream' };
+    let body = readFileSync(file);
+    if (COMPRESSED.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!gz.has(file)) gz.set(file, gzipSync(body, { level: 9 }));
+      body = gz.get(file);
+      headers['Content-Encoding'] = 'gzip';
+    }
+    headers['Cache-Control'] = file.includes('/_app/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+    res.writeHead(200, headers).end(body);
+  });
+  return new Promise((ok) =>
+    server.listen(listenPort, '127.0.0.1', () =>
+      ok({ url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() }),
+    ),
+  );
+}
+
+// Collects the paint entries and the long tasks from the very start of the page.
+const OBSERVE = () => {
+  const m = { fcp: undefined, lcp: undefined, longTasks: [] };
+  window.__bench = m;
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') m.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) m.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) m.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+};
+
+async function throttledPage(browser) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  await page.addInitScript(OBSERVE);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // Requests in flight, to tell when the page has settled.
+  const inFlight = new Set();
+  let lastActivity = Date.now();
+  const mark = () => (lastActivity = Date.now());
+  cdp.on('Network.requestWillBeSent', (e) => (inFlight.add(e.requestId), mark()));
+  cdp.on('Network.loadingFinished', (e) => (inFlight.delete(e.requestId), mark()));
+  cdp.on('Network.loadingFailed', (e) => (inFlight.delete(e.requestId), mark()));
+  const settled = async () => {
+    const start = Date.now();
+    while (Date.now() - start < SETTLE_LIMIT_MS) {
+      if (inFlight.size === 0 && Date.now() - lastActivity >= QUIET_MS) return;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  };
+  return { context, page, settled };
+}
+
+/** One cold load: paints, blocking time after the first contentful paint, JavaScript on the wire. */
+async function loadOnce(browser, url) {
+  const { context, page, settled } = await throttledPage(browser);
+  await page.goto(url, { waitUntil: 'load' });
+  await settled();
+  const figures = await page.evaluate(() => {
+    const m = window.__bench;
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((r) => r.initiatorType === 'script' || /\.m?js(\?|$)/.test(r.name));
+    const nav = performance.getEntriesByType('navigation')[0];
+    const jsBefore = (t) =>
+      scripts.filter((r) => r.startTime <= t).reduce((sum, r) => sum + r.encodedBodySize, 0);
+    return {
+      fcp: m.fcp,
+      lcp: m.lcp ?? m.fcp,
+      // Lighthouse's total blocking time: the part over 50 ms of every long task after the first paint.
+      // A task that began before it counts with its part after it.
+      tbt: m.longTasks.reduce((sum, [start, duration]) => {
+        const after = start + duration - Math.max(start, m.fcp);
+        return sum + Math.max(0, after - 50);
+      }, 0),
+      // What the first screen needed: the scripts asked for before its first contentful paint.
+      firstJs: jsBefore(m.fcp),
+      allJs: jsBefore(Infinity),
+      html: nav?.encodedBodySize ?? 0,
+    };
+  });
+  return { ...figures, context, page, settled };
+}
+
+/**
+ * Taps "更多" of the service tab and times, from the tap, the first paint of the pushed page's layer
+ * and the first paint of its own content (its code loaded, no loading view left in it).
+ */
+async function tapToPaint(page) {
+  const more = page.getByRole('button', { name: '更多' }).first();
+  await more.waitFor({ timeout: 15_000 });
+  await page.evaluate(() => {
+    const t = (window.__tap = { down: undefined, layer: undefined, content: undefined });
+    const afterPaint = (key) =>
+      requestAnimationFrame(() => setTimeout(() => (t[key] ??= performance.now()), 0));
+    addEventListener('pointerdown', (e) => (t.down ??= e.timeStamp), { capture: true, once: true });
+    const check = () => {
+      const layer = document.querySelector('[data-route="/scrviceMore"]');
+      if (!layer || t.down === undefined) return;
+      if (!t.layerSeen) {
+        t.layerSeen = true;
+        afterPaint('layer');
+      }
+      const loading = layer.querySelector('.adm-spin-loading, [data-loading]');
+      if (!loading && layer.textContent.trim() !== '' && !t.contentSeen) {
+        t.contentSeen = true;
+        afterPaint('content');
+      }
+    };
+    new MutationObserver(check).observe(document.body, { subtree: true, childList: true });
+  });
+  await more.tap();
+  await page.waitForFunction(() => window.__tap.content !== undefined, null, { timeout: 15_000 });
+  return page.evaluate(() => ({
+    layer: window.__tap.layer - window.__tap.down,
+    content: window.__tap.content - window.__tap.down,
+  }));
+}
+
+const median = (xs) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+async function main() {
+  const out = mkdtempSync(join(tmpdir(), 'bench-'));
+  const backend = await startBackend({ port: port('BENCH_BACKEND_PORT'), quiet: true });
+  const backendUrl = backend.url.replace(/\/$/, '');
+  const servers = [];
+  let browser;
+  try {
+    const appDir = join(out, 'app');
+    const blankDir = join(out, 'blank');
+    build('the app', `--outDir ${appDir} --emptyOutDir`, { VITE_API_BASE_URL: `${backendUrl}/` });
+    build('the blank frame', `--config scripts/bench/blank/vite.config.mjs --outDir ${blankDir}`);
+    const app = await serve(appDir, port('BENCH_APP_PORT'));
+    const blank = await serve(blankDir, port('BENCH_BLANK_PORT'));
+    servers.push(app, blank);
+
+    // The start-up advertisement would cover the first screen (and the button the tap test needs).
+    const noAdvertisement = async () => {
+      await fetch(`${backendUrl}/__control/reset`, { method: 'POST' });
+      await fetch(`${backendUrl}/__control/override`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          path: '/api/app/startup_advertise/query_startup_advertise',
+          status: 200,
+          body: {},
+        }),
+      });
+    };
+    await noAdvertisement();
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--disable-background-networking',
+        '--disable-component-update',
+      ],
+    });
+    // One unmeasured load of each warms the server's gzip cache and the browser's own start-up.
+    for (const url of [blank.url, app.url]) (await loadOnce(browser, url)).context.close();
+
+    const runs = { blank: [], app: [], tap: [] };
+    for (let i = 0; i < RUNS; i++) {
+      // Alternating, so a slower spell of the machine falls on both.
+      const b = await loadOnce(browser, blank.url);
+      await b.context.close();
+      runs.blank.push(b);
+      const a = await loadOnce(browser, app.url);
+      runs.tap.push(await tapToPaint(a.page));
+      await a.context.close();
+      runs.app.push(a);
+      await noAdvertisement();
+      console.log(
+        `run ${i + 1}/${RUNS}: blank LCP ${b.lcp.toFixed(0)} ms, app LCP ${a.lcp.toFixed(0)} ms, ` +
+          `app TBT ${a.tbt.toFixed(0)} ms, tap ${runs.tap[i].layer.toFixed(0)}/${runs.tap[i].content.toFixed(0)} ms`,
+      );
+    }
+
+    const med = (side, key) => median(runs[side].map((r) => r[key]));
+    const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+    const ms = (n) => `${n.toFixed(0)} ms`;
+    const row = (label, key, fmt) => {
+      const a = med('app', key);
+      const b = med('blank', key);
+      const ratio = b > 0 ? (a / b).toFixed(2) : 'n/a';
+      console.log(`${label.padEnd(40)} ${ratio.padStart(6)} x   (app ${fmt(a)}, blank ${fmt(b)})`);
+    };
+    console.log(
+      `\nmedians of ${RUNS} cold loads, slow 4G and CPU x${CPU_SLOWDOWN}, ratio app / blank frame:`,
+    );
+    row('first contentful paint', 'fcp', ms);
+    row('largest contentful paint', 'lcp', ms);
+    row('total blocking time', 'tbt', ms);
+    row('first-screen JavaScript (gzipped)', 'firstJs', kb);
+    row('all JavaScript until settled (gzipped)', 'allJs', kb);
+    console.log(
+      `tap to first paint of a pushed page: ${ms(median(runs.tap.map((t) => t.layer)))}` +
+        ` (its own content: ${ms(median(runs.tap.map((t) => t.content)))})`,
+    );
+  } finally {
+    await browser?.close();
+    servers.forEach((s) => s.close());
+    await backend.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,2 @@
+// The spinner alone, as a module of its own, so that it can be fetched after the first screen.
+export { SpinLoading } from 'antd-mobile';
