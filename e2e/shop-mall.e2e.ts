@@ -185,6 +185,18 @@ test('a failed detail load offers a retry instead of a spinner for ever', async 
   await expect(detail.getByText('运费： 0.0')).toBeVisible();
 });
 
+test('opened by its route name, the goods page asks for nothing and shows the empty view', async ({
+  page,
+  backend,
+}) => {
+  await page.goto('/?testPage=/goods');
+  const detail = page.locator('[data-route="/goods"]');
+  await expect(detail.getByText('这里什么都没有')).toBeVisible();
+  await expect(detail.getByRole('progressbar')).toHaveCount(0);
+  const asked = (await backend.requests()).filter((r) => r.path.startsWith(DETAIL));
+  expect(asked).toEqual([]);
+});
+
 test('logged out, "加入购物车" opens the login page', async ({ page }) => {
   await openMall(page);
   await cards(page).first().tap();

@@ -14,6 +14,7 @@ import { TavLog } from '@util/TavLog';
 import { ToastUtil } from '@util/ToastUtil';
 import { ImageView } from '@widgets/ImageView';
 import { LoadingWidget } from '@widgets/LoadingWidget';
+import { NoDataWidget } from '@widgets/NoDataWidget';
 import { SafeHtml } from '@widgets/SafeHtml';
 import { CartBloc } from './CartBloc';
 import { GoodsBloc } from './GoodsBloc';
@@ -134,6 +135,9 @@ export function Goods({ goodsId }: { goodsId?: number }) {
           <GoodsDetailView detail={detail} />
         ) : failed ? (
           <LoadFailed onRetry={() => void load()} />
+        ) : id === undefined ? (
+          // Opened by its route name: no goods to show, and nothing is asked for.
+          <NoDataWidget />
         ) : (
           <LoadingWidget />
         )}
