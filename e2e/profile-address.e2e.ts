@@ -227,7 +227,8 @@ test('a failing list shows its toast; a pull reloads it, and a swipe to the righ
   await page.goto('/?testPage=/loginAdress');
   await expect(page.getByText(/^获取出错: /)).toBeVisible();
   const list = routePage(page, '/loginAdress');
-  await expect(list.getByRole('status', { name: '加载中' })).toBeVisible();
+  // The failed first load offers a new try, and the list still pulls to reload.
+  await expect(list.getByRole('button', { name: '重新加载' })).toBeVisible();
   await shot(page, 'profile-address-08-list-failed');
 
   await drag(page, 195, 250, 160);
