@@ -13,6 +13,6 @@ afterEach(() => cleanup());
 // A test file that started the whole app ends its root bloc, so no timer of it fires after the window is
 // gone, and lets React finish the work it has queued while the window is still there.
 afterAll(async () => {
-  (globalThis as { __endAppRun?: () => void }).__endAppRun?.();
+  await (globalThis as { __endAppRun?: () => Promise<void> }).__endAppRun?.();
   await new Promise((r) => setTimeout(r, 30));
 });

@@ -28,6 +28,7 @@ export class AppBloc extends BlocBase {
   /** The device layer and its reconnect load after the first paint, or at their first use. */
   private reconnectLoading: Promise<StartupReconnect> | undefined;
   private reconnect: StartupReconnect | undefined;
+  private deviceLayerLoading: Promise<unknown> | undefined;
 
   /** `startUp` false leaves out the start-up work (tests that only need the lookup). */
   constructor(blocs: readonly BlocBase[] = createAppWideBlocs(), startUp = true) {
@@ -43,7 +44,8 @@ export class AppBloc extends BlocBase {
     if (this.disposed) return;
     void this._registerFlux();
     // The Bluetooth devices: the build's native half, the four configurations, then the reconnect.
-    const { installDeviceLayer } = await import('./deviceStartup');
+    const loading = (this.deviceLayerLoading = import('./deviceStartup'));
+    const { installDeviceLayer } = await loading;
     if (this.disposed) return;
     installDeviceLayer();
     void this.init();
@@ -96,6 +98,11 @@ export class AppBloc extends BlocBase {
     this.disposed = true;
     this.reconnect?.dispose();
     this.blocs.forEach((b) => b.dispose());
+  }
+
+  /** Settles once the device layer's code, if asked for, has arrived (nothing loads after a run ends). */
+  async settled(): Promise<void> {
+    await Promise.allSettled([this.deviceLayerLoading, this.reconnectLoading]);
   }
 }
 

@@ -70,5 +70,8 @@ HttpApi.setLoginExpiredHandler((expiry) => onLoginExpired(MainApp.currentContext
 
 // Unit tests end the run's root bloc (its reconnect scan and watchdog timers) before their window goes.
 if (import.meta.env.MODE === 'test') {
-  (globalThis as { __endAppRun?: () => void }).__endAppRun = () => root?.bloc.dispose();
+  (globalThis as { __endAppRun?: () => Promise<void> }).__endAppRun = async () => {
+    root?.bloc.dispose();
+    await root?.bloc.settled();
+  };
 }

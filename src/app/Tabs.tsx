@@ -9,6 +9,8 @@ import { appContext } from './appContext';
 import { useViewContext } from '@base/NavigatorView';
 import { PositionMarketBloc } from '@blocs/PositionMarketBloc';
 import { afterFirstPaint } from '@util/firstPaint';
+import { registeredPages } from '@base/pages';
+import { preloadInTurn } from '@widgets/lazyPage';
 import { tabPages, type TabPage } from './tabPages';
 import styles from './Tabs.module.css';
 
@@ -40,6 +42,8 @@ export function Tabs({ index, fromRoute }: TabsProps) {
     positionMarketBloc.current = new PositionMarketBloc();
     void query(positionMarketBloc.current, context);
   }, [fromRoute, context]);
+
+  useEffect(() => void prefetchAhead(), []);
 
   return (
     <div className={styles.frame}>
@@ -84,29 +88,26 @@ export function Tabs({ index, fromRoute }: TabsProps) {
 
 /**
  * One tab's page: made when first shown, then kept. Its code is fetched once the first screen is
- * idle, so that the first show needs no loading view.
+ * idle (`prefetchAhead`), so that the first show needs no loading view.
  */
 function TabSlot({ tab, shown }: { tab: TabPage; shown: boolean }) {
   const [page, setPage] = useState<ReactNode>(() => (shown ? tab.build() : undefined));
   if (shown && page === undefined) setPage(tab.build());
-
-  useEffect(() => {
-    // A failed fetch ahead costs nothing: the first show loads the page again.
-    void afterFirstPaint().then(async () => {
-      await whenIdle();
-      await tab.preload().catch(() => undefined);
-    });
-  }, [tab]);
-
   return page;
 }
 
-/** Resolves when the main thread is next idle (soon, where the browser cannot tell). */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 200);
-  });
+let prefetching: Promise<void> | undefined;
+
+/** Once per run, after the first paint: the tabs' code, then that of the pages the first screen opens. */
+function prefetchAhead(): Promise<void> {
+  return (prefetching ??= afterFirstPaint().then(() =>
+    preloadInTurn([
+      ...tabPages.map((t) => t.page()),
+      ...Object.values(registeredPages())
+        .filter((def) => def?.prefetch)
+        .map((def) => def?.page),
+    ]),
+  ));
 }
 
 /** Loads the start-up advertisement and, on the next turn, shows it when it has a picture. */

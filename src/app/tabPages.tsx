@@ -2,15 +2,14 @@ import { createElement, type ReactNode } from 'react';
 import { registeredPages, type PageKey } from '@base/pages';
 import type { BaseTheme } from '@theme/BaseTheme';
 import { NoDataWidget } from '@widgets/NoDataWidget';
-import { preloadPage } from '@widgets/lazyPage';
 
 export interface TabPage {
   label: string;
   icon: (theme: BaseTheme) => string;
   selectedIcon: (theme: BaseTheme) => string;
   build: () => ReactNode;
-  /** Fetches the page's code ahead of its first show. */
-  preload: () => Promise<void>;
+  /** The page its feature registers, if any. */
+  page: () => unknown;
 }
 
 /** The tab's page as its feature registers it; the empty view while none is. */
@@ -19,7 +18,7 @@ const tab = (key: PageKey) => ({
     const def = registeredPages()[key];
     return def ? createElement(def.page as React.ComponentType<object>, {}) : <NoDataWidget />;
   },
-  preload: () => preloadPage(registeredPages()[key]?.page),
+  page: () => registeredPages()[key]?.page,
 });
 
 /** The four tabs in bar order. */

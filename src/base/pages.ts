@@ -88,6 +88,8 @@ export interface PageDef<A> {
   page: ComponentType<A>;
   /** A horizontal swipe to the right closes the page. */
   swipeBack?: boolean;
+  /** Opened from the first screen: its code is fetched ahead once that screen is idle. */
+  prefetch?: boolean;
 }
 
 export type PageTable = { readonly [K in PageKey]?: PageDef<PageArgs[K]> };

@@ -11,6 +11,14 @@ export function cssColor(argb: number): string {
 /** Paths are served from the web root, so "assets/x.png" resolves beside index.html. */
 const asset = (file: string) => `assets/${file}`;
 
+/** The first screen's pictures that also come as WebP, sized for a 390 px phone at 2x (scripts/webp.sh). */
+const WITH_WEBP = new Set(['no_plan.png', 'newBanner.png', 'advertisement_img', 'loading.gif'].map(asset));
+
+/** The WebP copy of an asset picture, when there is one. */
+export function webpOf(path: string): string | undefined {
+  return WITH_WEBP.has(path) ? `${path.replace(/\.(png|gif)$/, '')}.webp` : undefined;
+}
+
 /** The app's one read-only record of colours, corner radius and image asset paths. */
 export abstract class BaseTheme {
   readonly defaultRadius = 8.0;

@@ -1,4 +1,8 @@
 import { Capacitor } from '@capacitor/core';
+// The web halves of the two store plugins come with the first screen: each would otherwise be a chunk of
+// its own, fetched on the first read, and every request waits for the token read.
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { SecureStoragePluginWeb } from 'capacitor-secure-storage-plugin/dist/esm/web';
 import { ExceptionUtil } from './ExceptionUtil';
 
 /** A store of texts by key; `get` yields null when nothing is stored under the key. */
@@ -87,9 +91,11 @@ class SerialStore implements KeyValueStore {
   }
 }
 
+const onWeb = () => Capacitor.getPlatform() === 'web';
+
 const preferencesStore = (): KeyValueStore =>
   lazyStore(async () => {
-    const { Preferences } = await import('@capacitor/preferences');
+    const Preferences = onWeb() ? new PreferencesWeb() : (await import('@capacitor/preferences')).Preferences;
     return {
       get: async (key) => (await Preferences.get({ key })).value,
       set: async (key, value) => {
@@ -154,10 +160,13 @@ export function secureStoreOver(plugin: SecureStoragePluginLike): SecretStore {
 }
 
 const secureStore = (): SecretStore =>
-  lazyStore(async () => {
-    const { SecureStoragePlugin } = await import('capacitor-secure-storage-plugin');
-    return secureStoreOver(SecureStoragePlugin);
-  });
+  lazyStore(async () =>
+    secureStoreOver(
+      onWeb()
+        ? new SecureStoragePluginWeb()
+        : (await import('capacitor-secure-storage-plugin')).SecureStoragePlugin,
+    ),
+  );
 
 /**
  * Marks in the preferences that this installation has started once. The iOS keychain outlives the app:

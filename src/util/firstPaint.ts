@@ -5,9 +5,17 @@
 let resolvePainted: () => void = () => undefined;
 const painted = new Promise<void>((resolve) => (resolvePainted = resolve));
 
-/** Resolves once the root view's first frame has been handed to the browser to paint. */
+/**
+ * Resolves once the root view's first frame has been handed to the browser to paint, each waiter in a
+ * task of its own (in the order they asked): the start-up steps then never add up to one long task.
+ */
 export function afterFirstPaint(): Promise<void> {
-  return painted;
+  return painted.then(nextTask);
+}
+
+/** A fresh task, after what the browser has queued meanwhile (input, network answers). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**

@@ -35,3 +35,26 @@ export function preloadPage(page: unknown): Promise<void> {
   const preload = (page as { preload?: () => Promise<void> } | undefined)?.preload;
   return preload ? preload() : Promise.resolve();
 }
+
+/**
+ * Resolves when the main thread is next idle (soon, where the browser cannot tell). The time-out is long:
+ * fetching ahead must not take turns with the first screen's own work while that is still being built.
+ */
+export function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 10_000 });
+    else setTimeout(resolve, 200);
+  });
+}
+
+/**
+ * Fetches pages' code ahead, one page at a time and each when the main thread is idle: a page's code
+ * then runs in a short task of its own instead of all of them holding up a tap together. A failed fetch
+ * costs nothing: the first open loads the page again.
+ */
+export async function preloadInTurn(pages: readonly unknown[]): Promise<void> {
+  for (const page of pages) {
+    await whenIdle();
+    await preloadPage(page).catch(() => undefined);
+  }
+}

@@ -1,6 +1,6 @@
 import { LazySwiper as Swiper } from '@widgets/LazySwiper';
 import { RightOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import type {
   PositionMarketModel,
   ServiceArticleListModel,
@@ -20,6 +20,7 @@ import { cssColor } from '@theme/BaseTheme';
 import { ScreenAdaper } from '@util/ScreenAdaper';
 import { trySleep } from '@util/TimeUtil';
 import { AppBarDefault } from '@widgets/AppBarDefault';
+import { AssetPicture } from '@widgets/AssetPicture';
 import { BottomClipper } from '@widgets/BottomClipper';
 import { ImageView } from '@widgets/ImageView';
 import { LineWidget } from '@widgets/LineWidget';
@@ -45,7 +46,8 @@ export function Service() {
   const bloc = BlocProvider.of(context, ServicePageBloc);
   const userInfo = BlocProvider.of(context, UserInfoBloc);
   const loggedIn = useStream(userInfo.isLogin) === true;
-  const advise = useStream(bloc.outServicePlanListAndAdvise);
+  // The list is built in a transition: React builds it in slices, so the tab stays responsive meanwhile.
+  const advise = useDeferredValue(useStream(bloc.outServicePlanListAndAdvise));
   const [adviseFailed, setAdviseFailed] = useState(false);
   const state = useRef({
     articleIndex: 0,
@@ -65,7 +67,8 @@ export function Service() {
   const reloadRef = useRef(reload);
   reloadRef.current = reload;
 
-  useEffect(() => {
+  // Before the first paint: the request leaves a frame sooner than from a passive effect.
+  useLayoutEffect(() => {
     void reloadRef.current();
   }, []);
 
@@ -171,9 +174,9 @@ function PlanMarking({ loggedIn, bloc }: { loggedIn: boolean; bloc: ServicePageB
   const banner = useRef({ autoplay: true, position: 0 });
   switch (planMarking(loggedIn, daily, failed)) {
     case 'noPlan':
-      return <img className={styles.framePicture} src={theme.noPlan} alt="暂无计划" />;
+      return <AssetPicture className={styles.framePicture} src={theme.noPlan} alt="暂无计划" />;
     case 'allDone':
-      return <img className={styles.framePicture} src={theme.newBanner} alt="今日计划已完成" />;
+      return <AssetPicture className={styles.framePicture} src={theme.newBanner} alt="今日计划已完成" />;
     case 'loading':
       return <LoadingWidget />;
     case 'failed':
@@ -271,7 +274,7 @@ function Marketing({ advise, loggedIn }: { advise: (PositionMarketModel | undefi
         style={{ height: width * 0.344 }}
         onClick={() => !loggedIn && void jumpToLogin(context)}
       >
-        <img src={theme.advertisementImg} alt="" loading="lazy" />
+        <AssetPicture src={theme.advertisementImg} alt="" loading="lazy" />
       </button>
     );
   }
