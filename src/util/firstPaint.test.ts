@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { afterFirstPaint, markFirstCommit } from './firstPaint';
 
 describe('after the first paint', () => {
@@ -15,5 +15,15 @@ describe('after the first paint', () => {
     markFirstCommit();
     await Promise.all([first, second]);
     expect(log).toEqual(['first', 'first, its end', 'second']);
+  });
+
+  it('needs no timer: a paused clock does not hold the start-up back', async () => {
+    vi.useFakeTimers();
+    try {
+      markFirstCommit();
+      await expect(afterFirstPaint().then(() => 'ran')).resolves.toBe('ran');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

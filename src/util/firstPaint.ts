@@ -13,9 +13,19 @@ export function afterFirstPaint(): Promise<void> {
   return painted.then(nextTask);
 }
 
-/** A fresh task, after what the browser has queued meanwhile (input, network answers). */
+/**
+ * A fresh task, after what the browser has queued meanwhile (input, network answers). A message, not a
+ * timer: a paused test clock would hold a timer back.
+ */
 function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /**

@@ -8,19 +8,27 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { afterFirstPaint } from '@util/firstPaint';
 
 /**
  * antd-mobile's carousel without its weight on the first screen: its code (and the gesture and
- * animation libraries under it) is fetched beside the first screen, not before it, and until it is
- * there the first item stands still in the carousel's place. It is asked for as soon as this module
- * runs, so that it is usually there before the data of a carousel is.
+ * animation libraries under it) is fetched once the first screen has painted, or at once by a carousel
+ * shown before that, and until it is there the first item stands still in the carousel's place. It is
+ * usually there before the data of a carousel is.
  */
 type SwiperType = (typeof import('./antdSwiper'))['Swiper'];
 let Swiper: SwiperType | undefined;
-const loading = import('./antdSwiper').then(
-  (m) => (Swiper = m.Swiper),
-  () => undefined,
-);
+let loading: Promise<SwiperType | undefined> | undefined;
+const load = () =>
+  (loading ??= import('./antdSwiper').then(
+    (m) => (Swiper = m.Swiper),
+    () => {
+      // The next carousel shown tries again.
+      loading = undefined;
+      return undefined;
+    },
+  ));
+void afterFirstPaint().then(load);
 
 interface ItemProps {
   onClick?: (e: MouseEvent<HTMLDivElement>) => void;
@@ -37,7 +45,7 @@ function Item(_: ItemProps): ReactNode {
 export function LazySwiper({ children, ...props }: LazySwiperProps) {
   const [Real, setReal] = useState<SwiperType | undefined>(() => Swiper);
   useEffect(() => {
-    if (!Real) void loading.then((s) => s && setReal(() => s));
+    if (!Real) void load().then((s) => s && setReal(() => s));
   }, [Real]);
   const items = Children.toArray(children).filter((c): c is ReactElement<ItemProps> =>
     isValidElement<ItemProps>(c),
