@@ -184,10 +184,12 @@ async function tapToPaint(page) {
   const more = page.getByRole('button', { name: '更多' }).first();
   await more.waitFor({ timeout: 15_000 });
   await page.evaluate(() => {
-    const t = (window.__tap = { down: undefined, layer: undefined, content: undefined });
+    const t = (window.__tap = { down: undefined, click: undefined, layer: undefined, content: undefined });
     const afterPaint = (key) =>
       requestAnimationFrame(() => setTimeout(() => (t[key] ??= performance.now()), 0));
     addEventListener('pointerdown', (e) => (t.down ??= e.timeStamp), { capture: true, once: true });
+    // When the tap, as a click, reached the page's handlers: what came before is the browser's input work.
+    addEventListener('click', () => (t.click ??= performance.now()), { capture: true, once: true });
     const check = () => {
       const layer = document.querySelector('[data-route="/scrviceMore"]');
       if (!layer || t.down === undefined) return;
@@ -208,6 +210,7 @@ async function tapToPaint(page) {
   return page.evaluate(() => ({
     layer: window.__tap.layer - window.__tap.down,
     content: window.__tap.content - window.__tap.down,
+    input: window.__tap.click - window.__tap.down,
   }));
 }
 
@@ -295,7 +298,8 @@ async function main() {
     row('all JavaScript until settled (gzipped)', 'allJs', kb);
     console.log(
       `tap to first paint of a pushed page: ${ms(median(runs.tap.map((t) => t.layer)))}` +
-        ` (its own content: ${ms(median(runs.tap.map((t) => t.content)))})`,
+        ` (its own content: ${ms(median(runs.tap.map((t) => t.content)))};` +
+        ` from the touch to the click: ${ms(median(runs.tap.map((t) => t.input)))})`,
     );
   } finally {
     await browser?.close();

@@ -1,3 +1,5 @@
+import { nextTask } from './nextTask';
+
 /**
  * The first screen's first paint, for start-up work that draws nothing: it waits for this, so the
  * screen is not held back by it.
@@ -11,21 +13,6 @@ const painted = new Promise<void>((resolve) => (resolvePainted = resolve));
  */
 export function afterFirstPaint(): Promise<void> {
   return painted.then(nextTask);
-}
-
-/**
- * A fresh task, after what the browser has queued meanwhile (input, network answers). A message, not a
- * timer: a paused test clock would hold a timer back.
- */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /**

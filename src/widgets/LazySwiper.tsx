@@ -2,6 +2,7 @@ import type { SwiperProps } from 'antd-mobile';
 import {
   Children,
   isValidElement,
+  startTransition,
   useEffect,
   useState,
   type MouseEvent,
@@ -17,11 +18,10 @@ import { afterFirstPaint } from '@util/firstPaint';
  * usually there before the data of a carousel is.
  */
 type SwiperType = (typeof import('./antdSwiper'))['Swiper'];
-let Swiper: SwiperType | undefined;
 let loading: Promise<SwiperType | undefined> | undefined;
 const load = () =>
   (loading ??= import('./antdSwiper').then(
-    (m) => (Swiper = m.Swiper),
+    (m) => m.Swiper,
     () => {
       // The next carousel shown tries again.
       loading = undefined;
@@ -42,10 +42,15 @@ function Item(_: ItemProps): ReactNode {
   return null;
 }
 
+/**
+ * The carousel starts as its first item and becomes the real one in a transition of its own, also when
+ * the code is already there: building it (springs, gestures, every slide) is the costliest part of a
+ * list, and the list paints without waiting for it.
+ */
 export function LazySwiper({ children, ...props }: LazySwiperProps) {
-  const [Real, setReal] = useState<SwiperType | undefined>(() => Swiper);
+  const [Real, setReal] = useState<SwiperType | undefined>(undefined);
   useEffect(() => {
-    if (!Real) void load().then((s) => s && setReal(() => s));
+    if (!Real) void load().then((s) => s && startTransition(() => setReal(() => s)));
   }, [Real]);
   const items = Children.toArray(children).filter((c): c is ReactElement<ItemProps> =>
     isValidElement<ItemProps>(c),

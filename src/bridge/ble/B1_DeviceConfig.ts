@@ -1,12 +1,15 @@
 import type { BleDevice } from 'norvane_wechat_ble';
 import { BleDeviceConfig } from './DeviceConfig';
 import { ReplyingDeviceConfig } from './ReplyingDeviceConfig';
+import { DeviceType } from './deviceTypes';
 
 /** The reply lengths the band's codec reads, by command byte. */
 const REPLY_LENGTH: Readonly<Record<number, number>> = { 0x32: 10, 0x51: 14 };
 
 /** The smart band "B1". */
 export class B1_DeviceConfig extends ReplyingDeviceConfig {
+  override readonly deviceType = DeviceType.band;
+
   constructor() {
     super(
       '6E400003-B5A3-F393-E0A9-E50E24DCCA9E',

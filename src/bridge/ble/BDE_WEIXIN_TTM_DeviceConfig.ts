@@ -4,6 +4,7 @@ import { BlueUtil } from './BlueUtil';
 import { BleDeviceConfig } from './DeviceConfig';
 import { storeGlucoseReading, writeSlot } from './deviceSlots';
 import { GlucoseMeterConfig, tenthsText } from './GlucoseMeterConfig';
+import { DeviceType } from './deviceTypes';
 
 const SWITCH_OFF = '534e0600120b000023';
 const SLOT = '3';
@@ -13,6 +14,8 @@ const SLOT = '3';
  * frame marks its slot not connected.
  */
 export class BDE_WEIXIN_TTM_DeviceConfig extends GlucoseMeterConfig {
+  override readonly deviceType = DeviceType.bdeGlu;
+
   isSupported(device: BleDevice): boolean {
     return BleDeviceConfig.nameStartsWith(device, 'BDE_WEIXIN_TTM');
   }

@@ -1,9 +1,12 @@
 import type { BleDevice } from 'norvane_wechat_ble';
 import { BleDeviceConfig } from './DeviceConfig';
 import { ReplyingDeviceConfig } from './ReplyingDeviceConfig';
+import { DeviceType } from './deviceTypes';
 
 /** The blood-pressure monitor "Bioland-BPM". */
 export class Bioland_BPM_DeviceConfig extends ReplyingDeviceConfig {
+  override readonly deviceType = DeviceType.bpm;
+
   constructor() {
     super(
       '00001002-0000-1000-8000-00805F9B34FB',

@@ -1,6 +1,7 @@
 import type { BleDevice, BleValue } from 'norvane_wechat_ble';
 import type { BluetoothService } from './BluetoothService';
 import type { BluetoothServiceDevice } from './BluetoothServiceDevice';
+import type { DeviceType } from './deviceTypes';
 
 /** A reply frame to a write. */
 export abstract class HexValue {
@@ -33,6 +34,8 @@ export interface DeviceConfigOptions {
  * notified values into replies or readings. The connection settings are carried, not acted on.
  */
 export abstract class DeviceConfig {
+  /** The app's type of the devices this configuration takes, if it is one of the app's four. */
+  readonly deviceType: DeviceType | undefined = undefined;
   checkServicesAndCharacteristics: boolean;
   tag: string | undefined;
   dataTimeout: number;

@@ -4,6 +4,7 @@ import { BlueUtil } from './BlueUtil';
 import { BleDeviceConfig } from './DeviceConfig';
 import { BG_STATE, storeGlucoseReading } from './deviceSlots';
 import { GlucoseMeterConfig, tenthsText } from './GlucoseMeterConfig';
+import { DeviceType } from './deviceTypes';
 
 const HEARTBEAT = 'fe6a755a55aabbcc';
 
@@ -14,6 +15,8 @@ export function mgdlToMmolText(mgdl: number): string {
 
 /** The glucose meter "OTC-GLU": its heartbeat time and its readings go to the preferences store. */
 export class OTC_GLU_DeviceConfig extends GlucoseMeterConfig {
+  override readonly deviceType = DeviceType.otcGlu;
+
   isSupported(device: BleDevice): boolean {
     return BleDeviceConfig.nameStartsWith(device, 'OTC-GLU');
   }

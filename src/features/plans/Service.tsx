@@ -1,6 +1,6 @@
 import { LazySwiper as Swiper } from '@widgets/LazySwiper';
 import { RightOutline } from 'antd-mobile-icons';
-import { useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type {
   PositionMarketModel,
   ServiceArticleListModel,
@@ -29,6 +29,7 @@ import { NoDataWidget } from '@widgets/NoDataWidget';
 import { Refresh } from '@widgets/norvane_refresh';
 import { headlineTime, planMarking } from './planRules';
 import { RetryView } from './RetryView';
+import { Staged } from '@widgets/Staged';
 import styles from './Service.module.css';
 
 const ARTICLES_PER_PAGE = 5;
@@ -47,7 +48,7 @@ export function Service() {
   const userInfo = BlocProvider.of(context, UserInfoBloc);
   const loggedIn = useStream(userInfo.isLogin) === true;
   // The list is built in a transition: React builds it in slices, so the tab stays responsive meanwhile.
-  const advise = useDeferredValue(useStream(bloc.outServicePlanListAndAdvise));
+  const advise = useStream(bloc.outServicePlanListAndAdvise);
   const [adviseFailed, setAdviseFailed] = useState(false);
   const state = useRef({
     articleIndex: 0,
@@ -99,13 +100,16 @@ export function Service() {
         onFooterRefresh={onFooterRefresh}
         childBuilder={(_, controller, physics) => (
           <div ref={controller.ref} style={physics} className={styles.scroll} data-testid="service-list">
-            <Header loggedIn={loggedIn} bloc={bloc} />
-            <Recommendations
-              plans={advise.healthPlanServiceList ?? []}
-              advise={advise.advise ?? []}
-              loggedIn={loggedIn}
-            />
-            <Headlines bloc={bloc} onPage={(page) => rememberPage(state.current, page)} />
+            {/* Built block by block: today's plan paints first, and no task builds the whole list. */}
+            <Staged>
+              <Header loggedIn={loggedIn} bloc={bloc} />
+              <Recommendations
+                plans={advise.healthPlanServiceList ?? []}
+                advise={advise.advise ?? []}
+                loggedIn={loggedIn}
+              />
+              <Headlines bloc={bloc} onPage={(page) => rememberPage(state.current, page)} />
+            </Staged>
           </div>
         )}
       />
