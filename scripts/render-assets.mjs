@@ -3,6 +3,7 @@
 // re-encoded losslessly to keep the bundle small. Safe to run again: it only overwrites.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -155,6 +156,9 @@ async function main() {
   await writeFile(path.join(publicDir, 'favicon.svg'), webIcon(64) + '\n');
   await writeFile(path.join(assetsDir, 'loading.gif'), loadingGif());
   console.log(`wrote ${catalogue.length + 3} images in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  // The first screen's pictures also come as WebP, written from the files just made.
+  const webp = spawnSync(path.join(root, 'scripts', 'webp.sh'), { stdio: 'inherit' });
+  if (webp.status !== 0) console.warn('the WebP copies were not written again: scripts/webp.sh needs cwebp');
 }
 
 await main();
