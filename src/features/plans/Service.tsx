@@ -47,7 +47,6 @@ export function Service() {
   const bloc = BlocProvider.of(context, ServicePageBloc);
   const userInfo = BlocProvider.of(context, UserInfoBloc);
   const loggedIn = useStream(userInfo.isLogin) === true;
-  // The list is built in a transition: React builds it in slices, so the tab stays responsive meanwhile.
   const advise = useStream(bloc.outServicePlanListAndAdvise);
   const [adviseFailed, setAdviseFailed] = useState(false);
   const state = useRef({
