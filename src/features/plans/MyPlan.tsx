@@ -54,16 +54,7 @@ export function MyPlan({ healthPlanId, userDailyScheduleId }: MyPlanProps) {
     // Opened by name: no day to show, and nothing that would ever arrive; or the day failed to load.
     return (
       <div className={styles.page}>
-        <header className={styles.bar}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="返回"
-            onClick={() => closeOwnRoute(context)}
-          >
-            <LeftOutline fontSize={22} color="#000" />
-          </button>
-        </header>
+        <Bar onBack={() => closeOwnRoute(context)} />
         {failed ? <LoadFailed onRetry={() => void query()} /> : <NoDataWidget />}
       </div>
     );
@@ -75,17 +66,7 @@ export function MyPlan({ healthPlanId, userDailyScheduleId }: MyPlanProps) {
   const open = (a: DailyAssignModel) => void jumpToAssignDetail(context, a.userAssignId, healthPlanId);
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => closeOwnRoute(context)}
-        >
-          <LeftOutline fontSize={22} color="#000" />
-        </button>
-        <h1 className={styles.title}>{day.title ?? ''}</h1>
-      </header>
+      <Bar onBack={() => closeOwnRoute(context)} title={day.title ?? ''} />
       <div className={styles.body}>
         <BottomClipper className={styles.header} style={{ background: color }} />
         <div className={styles.progress}>
@@ -137,5 +118,17 @@ export function MyPlan({ healthPlanId, userDailyScheduleId }: MyPlanProps) {
         </div>
       </div>
     </div>
+  );
+}
+
+/** The page's bar: the back arrow, and the day's title once there is a day. */
+function Bar({ onBack, title }: { onBack: () => void; title?: string }) {
+  return (
+    <header className={styles.bar}>
+      <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>
+        <LeftOutline fontSize={22} color="#000" />
+      </button>
+      {title !== undefined && <h1 className={styles.title}>{title}</h1>}
+    </header>
   );
 }
