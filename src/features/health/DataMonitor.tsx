@@ -1,5 +1,5 @@
 import { Button } from 'antd-mobile';
-import { lazy, Suspense, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { DataDetailModel } from '@api/models/health';
 import { closeOwnRoute } from '@base/pages';
 import { useViewContext } from '@base/NavigatorView';
@@ -10,11 +10,9 @@ import { LoadingWidget } from '@widgets/LoadingWidget';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { chartSeries, isEmptyHistory, recordText, recordTime, statText } from './historyData';
 import { BackArrow } from './BackArrow';
+import { HistoryChart } from './HistoryChart';
 import { usePageBloc } from './usePageBloc';
 import styles from './DataMonitor.module.css';
-
-// The chart library is large: it loads with this page's chart, never with the first screen.
-const HistoryChart = lazy(async () => ({ default: (await import('./HistoryChart')).HistoryChart }));
 
 /** The history of one measurement type: its chart, figures and recent records. */
 export function DataMonitor({ type = 0 }: { type?: number }) {
@@ -63,9 +61,7 @@ function History({ type, detail }: { type: number; detail: DataDetailModel }) {
   return (
     <>
       <div className={styles.chart}>
-        <Suspense fallback={<div className={styles.chartLoading} />}>
-          <HistoryChart series={series} labels={labels} />
-        </Suspense>
+        <HistoryChart series={series} labels={labels} />
       </div>
       <div className={styles.greyBar} />
       <div className={styles.gap} />
