@@ -11,6 +11,7 @@ import {
 import { BlocScopeContext } from '@base/BlocProvider';
 import { ViewContext } from '@base/ViewContext';
 import { HistorySync } from './HistorySync';
+import { ShownScope } from './shown';
 import type { Navigator, RouteEntry } from './Navigator';
 import styles from './NavigatorView.module.css';
 
@@ -123,7 +124,9 @@ const RouteHost = memo(function RouteHost({
         />
         <div className={styles.dialogContent}>
           <RouteContext.Provider value={handle}>
-            <RouteBody />
+            <ShownScope shown={isTop}>
+              <RouteBody />
+            </ShownScope>
           </RouteContext.Provider>
         </div>
       </div>
@@ -140,7 +143,9 @@ const RouteHost = memo(function RouteHost({
       ref={swipe}
     >
       <RouteContext.Provider value={handle}>
-        <RouteBody />
+        <ShownScope shown={isTop}>
+          <RouteBody />
+        </ShownScope>
       </RouteContext.Provider>
     </div>
   );
