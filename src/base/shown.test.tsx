@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, type Route } from './Navigator';
@@ -9,6 +9,8 @@ function Probe({ name }: { name: string }) {
   return <p data-testid={name}>{useShown() ? 'shown' : 'hidden'}</p>;
 }
 const state = (name: string) => screen.getByTestId(name).textContent;
+/** The views hear of a change in a task after it. */
+const settled = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const page = (name: string): Route => ({ settings: { name }, builder: () => <Probe name={name} /> });
 
 function setVisibility(value: 'visible' | 'hidden') {
@@ -18,7 +20,7 @@ function setVisibility(value: 'visible' | 'hidden') {
 afterEach(() => setVisibility('visible'));
 
 describe('useShown', () => {
-  it('is off inside any hidden scope', () => {
+  it('is off inside any hidden scope', async () => {
     render(
       <ShownScope shown={false}>
         <ShownScope shown>
@@ -26,10 +28,10 @@ describe('useShown', () => {
         </ShownScope>
       </ShownScope>,
     );
-    expect(state('inner')).toBe('hidden');
+    await waitFor(() => expect(state('inner')).toBe('hidden'));
   });
 
-  it('follows the page on top of the stack, a dialog included, and comes back when it is closed', () => {
+  it('follows the page on top of the stack, a dialog included, and comes back when it is closed', async () => {
     const nav = new Navigator({}, page('/'));
     render(
       <StrictMode>
@@ -38,11 +40,16 @@ describe('useShown', () => {
     );
     expect(state('/')).toBe('shown');
     act(() => void nav.push(page('/a')));
+    // Drawn first, paused after.
+    expect(state('/')).toBe('shown');
+    await settled();
     expect([state('/'), state('/a')]).toEqual(['hidden', 'shown']);
     act(() => void nav.push({ ...page('progress'), kind: 'dialog' }));
+    await settled();
     expect(state('/a')).toBe('hidden');
     act(() => void nav.pop());
     act(() => void nav.pop());
+    await settled();
     expect(state('/')).toBe('shown');
   });
 
