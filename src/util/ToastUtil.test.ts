@@ -2,7 +2,7 @@ import { Toast } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from './ToastUtil';
 
-vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() } }));
+vi.mock('antd-mobile', () => ({ Toast: { show: vi.fn() }, unstableSetRender: vi.fn() }));
 
 describe('ToastUtil', () => {
   beforeEach(() => vi.mocked(Toast.show).mockClear());
