@@ -71,7 +71,7 @@ test("signed in, the recommendations and today's plan leave before the app's cod
   await page.goto('/');
   await expect(page.locator('[data-tab="0"]').getByTestId('plan-banners')).toBeVisible();
   const timing = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((r) => ({
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
       path: new URL(r.name).pathname,
       start: r.startTime,
       end: r.responseEnd,

@@ -91,7 +91,7 @@ function decodeBody({ text, contentType }: XhrAnswer): unknown {
 
 /**
  * The answer of the request the page's head already sent for this one, within the client's time
- * limit counted from now; none when it sent none or got no answer (the client then asks itself).
+ * limit counted from now; none when it sent none, got no answer or a 401 (the client then asks itself).
  */
 async function earlyAnswer(request: XhrRequest, token: string): Promise<XhrAnswer | null> {
   if (request.method !== 'GET') return null;
@@ -106,7 +106,10 @@ async function earlyAnswer(request: XhrRequest, token: string): Promise<XhrAnswe
     }, request.timeoutMs);
   });
   try {
-    return await Promise.race([early.answer, late]);
+    const answer = await Promise.race([early.answer, late]);
+    // An expired login is left to the client's own request: the login then ends when the app itself
+    // asks, after whatever it sent before that, as it would without the early request.
+    return answer?.status === 401 ? null : answer;
   } finally {
     clearTimeout(timer);
   }

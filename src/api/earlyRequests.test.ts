@@ -82,6 +82,19 @@ describe('the first screen asked for from the page head', () => {
     expect((await paths()).filter((p) => p === ADVISE)).toHaveLength(1);
   });
 
+  it("an early 401 is learnt from the client's own request, which ends the login as before", async () => {
+    await backend.override({ path: ADVISE, status: 401 });
+    sendFromHead();
+    await settle();
+    expect(await LocalData.get().getToken()).toBe('demo-token-13800138000');
+    const error = await HttpApi.get()
+      .getRequest(ADVISE)
+      .catch((e: unknown) => e);
+    expect(ExceptionUtil.getErrorBody(error)).toBe('登录已过期');
+    expect((await paths()).filter((p) => p === ADVISE)).toHaveLength(2);
+    expect(await LocalData.get().getToken()).toBe('');
+  });
+
   it('without an early answer (no network then, another token) the client asks itself', async () => {
     sendFromHead();
     const sent = sentBefore() as { url: string; answer: Promise<unknown>; token: string }[];
