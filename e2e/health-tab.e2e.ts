@@ -177,3 +177,45 @@ test('a failed history load offers a retry instead of a spinner', async ({ page,
   await expect(monitor.getByText('12580').first()).toBeVisible();
   await shot(page, 'health-05-steps-history');
 });
+
+test('a failed first load is tried again when the tab is shown again or pulled, and shows no "——" meanwhile', async ({
+  page,
+  backend,
+}) => {
+  const fail = () =>
+    backend.override({ path: HEALTH_DATA, status: 500, body: { message: '服务繁忙' }, times: 1 });
+  await fail();
+  await storeToken(page);
+  await page.goto('/');
+  await tabItem(page, '健康').click();
+  await expect(healthTab(page).getByText('加载失败')).toBeVisible();
+  await expect(healthTab(page).getByText(/——/)).toHaveCount(0);
+  await expect(healthTab(page).getByText('保存测量数据')).toHaveCount(0);
+  await shot(page, 'health-06-failed-load');
+
+  // Shown again: loaded again.
+  await tabItem(page, '服务').click();
+  await tabItem(page, '健康').click();
+  await expect(healthTab(page).getByText('查看上次健康报告')).toBeVisible();
+  await expect(tile(page, 1)).toContainText('8260步');
+
+  // A pull of the failed view tries again too.
+  await page.goto('/');
+  await fail();
+  await tabItem(page, '健康').click();
+  await expect(healthTab(page).getByText('加载失败')).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 300 }] });
+  for (let i = 1; i <= 20; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 195, y: 300 + 10 * i }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(healthTab(page).getByText('查看上次健康报告')).toBeVisible({ timeout: 5000 });
+  await healthTab(page).getByText('查看上次健康报告').click();
+  await expect(
+    page.locator('[data-page="HealthyReportContainer"]').getByText('均衡膳食与规律运动方案'),
+  ).toBeVisible();
+});
