@@ -219,3 +219,33 @@ test('a failed first load is tried again when the tab is shown again or pulled, 
     page.locator('[data-page="HealthyReportContainer"]').getByText('均衡膳食与规律运动方案'),
   ).toBeVisible();
 });
+
+test('a page whose code does not arrive shows a new try in its own place, and the try opens it', async ({
+  page,
+}) => {
+  // The history chart's code is lost once on the way, as on a bad connection.
+  let lost = 0;
+  await page.route(/\/_app\/HistoryChart-[^/]*\.js$/, (route) =>
+    lost++ === 0 ? route.abort('connectionreset') : route.continue(),
+  );
+  await storeToken(page);
+  await openHealthTab(page);
+  await tile(page, 1).getByText('查看详情 >').click();
+  const monitor = page.locator('[data-page="DataMonitor"]');
+  await expect(monitor.getByText('加载失败')).toBeVisible();
+  await shot(page, 'health-07-page-code-lost');
+  await monitor.getByRole('button', { name: '重新加载' }).click();
+  await expect(monitor.getByText('历史高值')).toBeVisible();
+  await expect(monitor.getByText('12-21')).toBeVisible();
+  expect(lost).toBe(2);
+
+  // Lost again, the way back still works and the tab frame is whole.
+  lost = 0;
+  await page.goto('/');
+  await tabItem(page, '健康').click();
+  await tile(page, 3).getByText('查看详情 >').click();
+  await expect(monitor.getByText('加载失败')).toBeVisible();
+  await monitor.getByLabel('返回').click();
+  await expect(monitor).toHaveCount(0);
+  await expect(tile(page, 3)).toBeVisible();
+});
