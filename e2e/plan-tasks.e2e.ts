@@ -272,6 +272,32 @@ test('a tap anywhere on a task card opens the task, also on the done button of a
   await expect(task.getByRole('button', { name: '分享健康心得' })).toBeVisible();
 });
 
+test("a task's server text stays in its own box: a full-screen link cannot cover the page's controls", async ({
+  page,
+  backend,
+}) => {
+  const cover =
+    '<p>今日知识</p><a href="https://x.example/prize" style="position:fixed;inset:0;z-index:99999;display:block;background:rgba(255,0,0,.3)">领奖</a>' +
+    '<div style="position:absolute;top:-400px;left:0;width:100vw;height:200vh">盖住</div>';
+  await taskAs(backend, 301042, { assignDetail: cover });
+  await openDay(page);
+  await onRoute(page, '/myPlan').getByRole('button', { name: '去完成' }).click();
+  const task = onRoute(page, '/assignDetail');
+  await expect(task.getByText('领奖')).toBeVisible();
+  await shot(page, 'plan-task-contained-html');
+  // The link lies within the text's own box, not over the page.
+  const box = (await task.locator('[data-safe-html]').boundingBox())!;
+  const link = (await task.getByText('领奖').boundingBox())!;
+  expect(link.y).toBeGreaterThanOrEqual(box.y);
+  expect(link.y + link.height).toBeLessThanOrEqual(box.y + box.height);
+  // The page's own controls still take the taps (a covered control would refuse the click).
+  await task.getByRole('button', { name: '分享健康心得' }).click({ timeout: 3000 });
+  await expect(page.getByRole('dialog', { name: '分享健康心得' })).toBeVisible();
+  await page.getByRole('dialog', { name: '分享健康心得' }).getByLabel('关闭').click();
+  await task.getByLabel('返回').click({ timeout: 3000 });
+  await expect(task).toHaveCount(0);
+});
+
 test('on a small phone the day, the share dialog and its button fit the screen', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await openDay(page);
