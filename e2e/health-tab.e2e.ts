@@ -249,3 +249,21 @@ test('a page whose code does not arrive shows a new try in its own place, and th
   await expect(monitor).toHaveCount(0);
   await expect(tile(page, 3)).toBeVisible();
 });
+
+test('turning the sleep hours to 24 and back keeps the minutes chosen before', async ({ page, backend }) => {
+  await backend.override({ path: HEALTH_DATA, body: { age: 35, reportId: 88 } });
+  await storeToken(page);
+  await openHealthTab(page);
+  await tile(page, 2).click();
+  await setWheel(page, 'sleepMinutes', 40);
+  await setWheel(page, 'sleepHours', 24);
+  await expect(sheet(page).locator('[data-wheel="sleepMinutes"] .adm-picker-view-column-item')).toHaveCount(
+    1,
+  );
+  await setWheel(page, 'sleepHours', 6);
+  await expect(
+    sheet(page).locator('[data-wheel="sleepMinutes"] .adm-picker-view-column-item').nth(40),
+  ).toHaveAttribute('data-selected', 'true');
+  await sheet(page).getByRole('button', { name: '确定', exact: true }).click();
+  await expect(tile(page, 2)).toContainText('400分钟');
+});
