@@ -68,13 +68,20 @@ const taskPage = () => [...document.querySelectorAll<HTMLElement>('[data-page="/
 describe('a task that has not loaded', () => {
   it('keeps the back arrow while slow, offers a retry after a failure, and the retry shows the task', async () => {
     const path = '/api/app/course/assignDetail/301042';
-    await backend.override({ path, status: 500, body: { message: '服务繁忙' }, delayMs: 300, times: 1 });
+    const task = await (
+      await fetch(backend.url + path, {
+        method: 'POST',
+        headers: { authorization: 'demo-token-13800138000' },
+      })
+    ).json();
+    await backend.override({ path, status: 500, body: { message: '服务繁忙' }, delayMs: 300 });
     const page = await openTask(301042);
     // Still waiting: the loading view under a back arrow.
     expect(taskPage().querySelector('[aria-label="加载中"]')).not.toBeNull();
     expect(taskPage().querySelector('[aria-label="返回"]')).not.toBeNull();
     expect(await screen.findByText('加载失败', {}, { timeout: 3000 })).toBeInTheDocument();
     expect(page.toasts).toContain('获取失败:服务繁忙');
+    await backend.override({ path, body: task });
     act(() => screen.getByRole('button', { name: '重新加载' }).click());
     expect(await screen.findByText('分享健康心得', {}, { timeout: 3000 })).toBeInTheDocument();
   });
