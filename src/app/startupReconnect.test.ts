@@ -222,10 +222,11 @@ describe('beside a binding page', () => {
     store('1', IDS.band, 'B1', '0');
     rig.sim.device(IDS.band).inRange = false;
     const run = reconnect.init();
-    await vi.advanceTimersByTimeAsync(2000);
+    await vi.advanceTimersByTimeAsync(1500);
     rig.sim.setAdapterOn(false);
+    await vi.advanceTimersByTimeAsync(2000);
     rig.sim.setAdapterOn(true);
-    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(1500);
     const page = new BlueBinding(2, host.bloc, rig.service);
     void page.initPreference();
     await vi.advanceTimersByTimeAsync(4000);
