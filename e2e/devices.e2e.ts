@@ -15,6 +15,8 @@ const stored = (page: Page, key: string) =>
 type SimHandle = {
   device(id: string): { measure(mmol: number): void; stopHeartbeat(): void; dropOut(): void };
   addOtcGlucoseMeter(o: { deviceId: string; advertiseDelayMs?: number }): unknown;
+  addBand(o: { deviceId: string; name?: string; advertiseDelayMs?: number }): unknown;
+  setAdapterOn(on: boolean): void;
   callsOf(method: string): { args?: { deviceId?: string } }[];
 };
 const sim = <T>(page: Page, run: (s: SimHandle) => T) =>
@@ -24,6 +26,18 @@ const sim = <T>(page: Page, run: (s: SimHandle) => T) =>
 async function runClock(page: Page, ms: number, step = 250) {
   for (let done = 0; done < ms; done += step) await page.clock.runFor(Math.min(step, ms - done));
 }
+
+/** The ids the app asked to connect, in order. */
+const connects = (page: Page) =>
+  sim(page, (s) => s.callsOf('createBLEConnection').map((c) => c.args?.deviceId));
+
+/** Stores the slots before the app starts (once: a reload keeps what the app wrote). */
+const seedSlots = (page: Page, slots: Record<string, string[]>) =>
+  page.addInitScript((s) => {
+    if (sessionStorage.getItem('slots-seeded')) return;
+    for (const [k, v] of Object.entries(s)) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
+    sessionStorage.setItem('slots-seeded', '1');
+  }, slots);
 
 test.beforeEach(({ backend }) => backend.override({ path: AD_PATH, status: 200, body: {} }));
 
@@ -78,6 +92,25 @@ test('a cold start reconnects the bound band and glucose meter, then watches the
   await shot(page, 'devices-01-after-reconnect');
 });
 
+test('a cold start leaves the bands of others alone while the bound one is away', async ({ page }) => {
+  await seedSlots(page, { '1': [BAND, 'B1', '0'] });
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START + 1);
+  await page.goto('/');
+  await expect
+    .poll(() => page.evaluate(() => 'undefined' !== typeof (window as { __bleSim?: unknown }).__bleSim))
+    .toBe(true);
+  await sim(page, (s) => {
+    s.device('DA:1B:00:00:00:01').dropOut();
+    s.addBand({ deviceId: 'DA:1B:00:00:00:21', advertiseDelayMs: 300 });
+    s.addBand({ deviceId: 'DA:1B:00:00:00:22', name: 'B1-77C1', advertiseDelayMs: 600 });
+  });
+  await runClock(page, 21_000);
+  await expect.poll(() => sim(page, (s) => s.callsOf('stopBluetoothDevicesDiscovery').length)).toBe(1);
+  expect(await connects(page)).toEqual([]);
+  expect(await stored(page, '1')).toBe(JSON.stringify([BAND, 'B1', '0']));
+});
+
 test('a cold start with no bound device scans for nothing', async ({ page }) => {
   const log: string[] = [];
   page.on('console', (m) => log.push(m.text()));
@@ -85,18 +118,6 @@ test('a cold start with no bound device scans for nothing', async ({ page }) => 
   await expect.poll(() => log).toContain('无绑定设备，初始化不连接任何设备');
   expect(await sim(page, (s) => s.callsOf('startBluetoothDevicesDiscovery').length)).toBe(0);
 });
-
-/** The ids the app asked to connect, in order. */
-const connects = (page: Page) =>
-  sim(page, (s) => s.callsOf('createBLEConnection').map((c) => c.args?.deviceId));
-
-/** Stores the slots before the app starts (once: a reload keeps what the app wrote). */
-const seedSlots = (page: Page, slots: Record<string, string[]>) =>
-  page.addInitScript((s) => {
-    if (sessionStorage.getItem('slots-seeded')) return;
-    for (const [k, v] of Object.entries(s)) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
-    sessionStorage.setItem('slots-seeded', '1');
-  }, slots);
 
 const back = (page: Page) => page.locator('button[aria-label="返回"]:visible').click();
 
@@ -285,5 +306,29 @@ test.describe('the device pages', () => {
     await page.getByText('血糖仪（稳和XG-802）').click();
     await expect(card).toContainText('未连接');
     await shot(page, 'devices-07-meter-off-after-close');
+  });
+
+  test('Bluetooth switched off and on during the start-up window: the meter page still discovers and binds', async ({
+    page,
+  }) => {
+    await seedSlots(page, { '1': [BAND, 'B1', '0'] });
+    // Time moves only when the test runs the clock.
+    await page.clock.pauseAt(START + 10_000);
+    await page.goto('/?testPage=/equipmentlist');
+    await expect
+      .poll(() => page.evaluate(() => 'undefined' !== typeof (window as { __bleSim?: unknown }).__bleSim))
+      .toBe(true);
+    // The band is linked; the meter has not advertised yet when Bluetooth goes off.
+    await runClock(page, 2000);
+    await expect(page.getByText('设备列表')).toBeVisible();
+    expect(await stored(page, '1')).toBe(JSON.stringify([BAND, 'B1', '1']));
+    await sim(page, (s) => {
+      s.setAdapterOn(false);
+      s.setAdapterOn(true);
+    });
+    await page.getByText('血糖仪（稳和XG-802）').click();
+    await runClock(page, 4500);
+    await expect(page.getByRole('button', { name: new RegExp(METER) })).toContainText('已连接');
+    expect(await stored(page, '2')).toBe(JSON.stringify([METER, 'OTC-GLU', '1']));
   });
 });
