@@ -25,7 +25,7 @@ interface Holder {
  * every holder's types stay enabled while any holder scans, and the discovery stops with the last
  * holder, so one holder's stop never ends another's scan.
  *
- * A holder hears only devices that advertise while it holds: the native halves report a device once
+ * A holder hears only devices that advertise while it holds: the phones' stacks report a device once
  * per discovery, so a holder that joins a running one restarts it, and every device in range is
  * reported afresh. A device seen earlier and gone is never handed on. The discovery's running state
  * follows the adapter: one the native half dropped (Bluetooth switched off) is started again.

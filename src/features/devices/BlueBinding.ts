@@ -130,7 +130,6 @@ export class BlueBinding {
       return;
     } catch (e) {
       if (e instanceof BleError) logBleError(e);
-      else TavLog.e(`绑定设备失败: ${String(e)}`);
     }
     if (linked) {
       // Not bound after all: the link is closed again and nothing claims the device.
