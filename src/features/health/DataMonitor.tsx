@@ -1,18 +1,22 @@
 import { Button } from 'antd-mobile';
-import { useMemo, useState } from 'react';
+import { Suspense, useMemo, useState } from 'react';
 import type { DataDetailModel } from '@api/models/health';
 import { closeOwnRoute } from '@base/pages';
 import { useViewContext } from '@base/NavigatorView';
 import { useStream } from '@base/useStream';
 import { HealthDataBloc } from '@blocs/HealthDataBloc';
 import { AppBarDefault } from '@widgets/AppBarDefault';
+import { retryableLazy } from '@widgets/lazyPage';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { chartSeries, isEmptyHistory, recordText, recordTime, statText } from './historyData';
 import { BackArrow } from './BackArrow';
-import { HistoryChart } from './HistoryChart';
 import { usePageBloc } from './usePageBloc';
 import styles from './DataMonitor.module.css';
+
+// The chart is a chunk of its own, fetched when a history is first drawn. Code that failed to arrive
+// is fetched again by the page's retry.
+const HistoryChart = retryableLazy(async () => (await import('./HistoryChart')).HistoryChart);
 
 /** The history of one measurement type: its chart, figures and recent records. */
 export function DataMonitor({ type = 0 }: { type?: number }) {
@@ -61,7 +65,9 @@ function History({ type, detail }: { type: number; detail: DataDetailModel }) {
   return (
     <>
       <div className={styles.chart}>
-        <HistoryChart series={series} labels={labels} />
+        <Suspense fallback={<div className={styles.chartLoading} />}>
+          <HistoryChart series={series} labels={labels} />
+        </Suspense>
       </div>
       <div className={styles.greyBar} />
       <div className={styles.gap} />
