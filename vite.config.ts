@@ -20,13 +20,14 @@ function earlyRequests(): Plugin {
       // As src/config/config.ts reads it.
       base = config.env.VITE_API_BASE_URL || 'https://api.lumavi-health.com/';
     },
-    transformIndexHtml() {
+    // Near the top of the head: a script after a style sheet would wait for it.
+    transformIndexHtml(html) {
       const plan = {
         tokenEntry: WEB_TOKEN_ENTRY,
         urls: FIRST_SCREEN_REQUESTS.map((r) => ({ url: joinUrl(base, r.path), signedIn: r.signedIn })),
       };
       const code = `(${sendEarlyRequests.toString()})(window, ${JSON.stringify(plan)});`;
-      return [{ tag: 'script', children: code, injectTo: 'head' }];
+      return html.replace(/<!-- early-requests:.*?-->/, () => `<script>${code}</script>`);
     },
   };
 }
