@@ -299,10 +299,12 @@ async function main() {
       await a.context.close();
       runs.app.push(a);
       await noAdvertisement();
+      // A figure the browser did not report (a paint missed under load) prints as "-"; medians skip it.
+      const n = (x) => (Number.isFinite(x) ? x.toFixed(0) : '-');
+      const t = runs.tap[i];
       console.log(
-        `run ${i + 1}/${RUNS}: blank LCP ${b.lcp.toFixed(0)} ms, app LCP ${a.lcp.toFixed(0)} ms, ` +
-          `app TBT ${a.tbt.toFixed(0)} ms, tap ${runs.tap[i].layer.toFixed(0)}/${runs.tap[i].content.toFixed(0)} ms, ` +
-          `tab ${runs.tap[i].tab.toFixed(0)} ms`,
+        `run ${i + 1}/${RUNS}: blank LCP ${n(b.lcp)} ms, app LCP ${n(a.lcp)} ms, app TBT ${n(a.tbt)} ms, ` +
+          `tap ${n(t.layer)}/${n(t.content)} ms, tab ${n(t.tab)} ms`,
       );
     }
 
