@@ -9,8 +9,8 @@ function Probe({ name }: { name: string }) {
   return <p data-testid={name}>{useShown() ? 'shown' : 'hidden'}</p>;
 }
 const state = (name: string) => screen.getByTestId(name).textContent;
-/** The views hear of a change in a task after it. */
-const settled = () => act(() => new Promise((r) => setTimeout(r, 0)));
+/** The views hear of a change once the next frame has been drawn. */
+const settled = () => act(() => new Promise((r) => setTimeout(r, 50)));
 const page = (name: string): Route => ({ settings: { name }, builder: () => <Probe name={name} /> });
 
 function setVisibility(value: 'visible' | 'hidden') {

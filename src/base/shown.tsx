@@ -32,7 +32,7 @@ class ShownStore {
 
   set(own: boolean): void {
     this.own = own;
-    void nextTask().then(() => this.update());
+    void afterNextFrame().then(() => this.update());
   }
 
   private update(): void {
@@ -41,6 +41,12 @@ class ShownStore {
     this.value = value;
     this.listeners.forEach((l) => l());
   }
+}
+
+/** Once the next frame has been drawn (a hidden page draws none: then in the next task). */
+function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return nextTask();
+  return new Promise((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
 }
 
 const ShownContext = createContext<ShownStore | undefined>(undefined);
