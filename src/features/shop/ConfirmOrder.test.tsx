@@ -100,6 +100,11 @@ describe('ConfirmOrder', () => {
     await waitFor(() => expect(t.toasts).toEqual(['创建商品订单失败:商品已下架', '请重新发起订单']), {
       timeout: 3000,
     });
+    // On the screen the second waits until the first has had its second.
+    expect(t.shown).toEqual(['创建商品订单失败:商品已下架']);
+    await waitFor(() => expect(t.shown).toEqual(['创建商品订单失败:商品已下架', '请重新发起订单']), {
+      timeout: 2000,
+    });
     expect(screen.getByRole('button', { name: '提交订单' })).toBeEnabled();
     expect(t.pages()).toEqual(['/', '/other', 'ConfirmOrder']);
   });
