@@ -103,6 +103,11 @@ export function formatYuan(yuan: number | null | undefined, missing = ''): strin
   return writeDec(d.units, d.scale, 1);
 }
 
+/** `sign` and the amount by the display rule ("¥ 99.0"), or "--" when the amount is unknown. */
+export function yuanText(sign: string, yuan: number | null | undefined): string {
+  return isAmount(yuan) ? sign + formatYuan(yuan) : '--';
+}
+
 /** An amount in fen by the display rule (9900 → "99.0", 5 → "0.05"). */
 export function formatFen(fen: Fen): string {
   return writeDec(BigInt(Math.round(fen)), 2, 1);

@@ -1,3 +1,4 @@
+import { listenLater } from '@bridge/appEvents';
 import { ToastUtil } from '@util/ToastUtil';
 
 /** A network status as the network plugin reports it. */
@@ -19,22 +20,17 @@ export function networkNotice(status: NetworkStatus): string | undefined {
 /** Shows the notice of every network change until the returned function ends the listening. */
 export function followNetworkNotices(): () => void {
   let ended = false;
-  let remove: (() => Promise<void>) | undefined;
-  void import('@capacitor/network')
-    .then(({ Network }) =>
+  const stop = listenLater(() =>
+    import('@capacitor/network').then(({ Network }) =>
       Network.addListener('networkStatusChange', (status) => {
         if (ended) return;
         const notice = networkNotice(status);
         if (notice) ToastUtil.show(notice);
       }),
-    )
-    .then((handle) => {
-      if (ended) void handle.remove();
-      else remove = handle.remove;
-    })
-    .catch(() => undefined);
+    ),
+  );
   return () => {
     ended = true;
-    void remove?.();
+    stop();
   };
 }
