@@ -6,6 +6,7 @@ import { AddressListBloc } from '@blocs/AddressListBloc';
 import { ScreenAdaper } from '@util/ScreenAdaper';
 import { ToastUtil } from '@util/ToastUtil';
 import { AppBarDefault } from '@widgets/AppBarDefault';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { addressProblem, NAME_RULE, PHONE_RULE, trimFields, type AddressFields } from './addressForm';
 import { BackArrow, BarAction, DefaultSwitchRow, FieldRow, Separator } from './AddressFormParts';
@@ -21,6 +22,9 @@ export function ShippingAddress({ id }: PageArgs['/shippingAddress']) {
   const [fields, setFields] = useState<AddressFields>(EMPTY);
   const [loaded, setLoaded] = useState(false);
   const [isDefault, setDefault] = useState(false);
+  // A first load that failed offers a new try (and nothing to save); each try runs the load again.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const busy = useRef(false);
 
   useEffect(() => {
@@ -36,11 +40,12 @@ export function ShippingAddress({ id }: PageArgs['/shippingAddress']) {
       setLoaded(true);
     });
     void bloc.requestAddressDetail(id).then((ok) => {
+      setFailed(!ok);
       if (ok && bloc.addressModel && (bloc.addressModel.id ?? id) === id)
         setDefault(bloc.addressModel.status === 0);
     });
     return () => sub.unsubscribe();
-  }, [bloc, id]);
+  }, [bloc, id, attempt]);
 
   const set = (key: keyof AddressFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
 
@@ -84,15 +89,28 @@ export function ShippingAddress({ id }: PageArgs['/shippingAddress']) {
       <AppBarDefault
         title="编辑地址"
         leading={<BackArrow onBack={() => closeOwnRoute(context)} />}
-        actions={[
-          <BarAction key="save" width={ScreenAdaper.width(80)} onClick={() => void _onClick()}>
-            保存
-          </BarAction>,
-        ]}
+        actions={
+          loaded
+            ? [
+                <BarAction key="save" width={ScreenAdaper.width(80)} onClick={() => void _onClick()}>
+                  保存
+                </BarAction>,
+              ]
+            : []
+        }
       />
       <div className={styles.body}>
         {!loaded ? (
-          <LoadingWidget />
+          failed ? (
+            <LoadFailed
+              onRetry={() => {
+                setFailed(false);
+                setAttempt((a) => a + 1);
+              }}
+            />
+          ) : (
+            <LoadingWidget />
+          )
         ) : (
           <div className={styles.form}>
             <FieldRow label="收货人：" value={fields.name} onChange={set('name')} rule={NAME_RULE} />
