@@ -8,14 +8,7 @@ import { openPages } from '@testing/pageTesting';
 
 afterEach(() => vi.restoreAllMocks());
 
-const OFFICE = AddressModel.fromJson({
-  id: 12,
-  name: '陈秀英',
-  phone: '13512345678',
-  provinces: '浙江省杭州市西湖区',
-  detailedAddress: '文三路478号',
-  status: 0,
-});
+const SCHOOL = AddressModel.fromJson({ id: 12, name: '王芳', provinces: '江苏省南京市鼓楼区', status: 0 });
 
 describe('ShippingAddress', () => {
   it('after a failed first load offers a new try and nothing to save', async () => {
@@ -25,9 +18,9 @@ describe('ShippingAddress', () => {
     const retry = await screen.findByRole('button', { name: '重新加载' });
     expect(screen.queryByRole('button', { name: '保存' })).toBeNull();
 
-    detail.mockResolvedValue(OFFICE);
+    detail.mockResolvedValue(SCHOOL);
     fireEvent.click(retry);
-    expect(await screen.findByDisplayValue('陈秀英')).toBeInTheDocument();
+    expect(await screen.findByDisplayValue('王芳')).toBeInTheDocument();
     expect(detail).toHaveBeenLastCalledWith(12);
     expect(screen.getByRole('button', { name: '保存' })).toBeInTheDocument();
     expect(screen.getByRole('switch', { name: '设为默认地址' })).toBeChecked();
