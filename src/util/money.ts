@@ -71,6 +71,18 @@ function writeDec(units: bigint, scale: number, minDecimals: number): string {
 }
 
 /**
+ * Compares two amounts exactly as the decimals they are written as, never rounded to the fen
+ * (99.995 is less than 100): below 0 when `a` is less, 0 when equal, above 0 when more.
+ */
+export function compareYuan(a: number, b: number): number {
+  const x = decOf(a);
+  const y = decOf(b);
+  const scale = Math.max(x.scale, y.scale);
+  const diff = x.units * TEN ** BigInt(scale - x.scale) - y.units * TEN ** BigInt(scale - y.scale);
+  return diff < 0n ? -1 : diff > 0n ? 1 : 0;
+}
+
+/**
  * Yuan to whole fen, exactly for amounts of up to two decimals (19.9 → 1990); a finer amount is
  * rounded to the fen, an exact half away from zero. Not for missing values: test with `isAmount`.
  */
