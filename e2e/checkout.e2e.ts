@@ -145,6 +145,20 @@ test('failures on the way keep the pages usable', async ({ page, backend }) => {
   await expect(pay.getByRole('button', { name: '确认支付' })).toBeEnabled();
 });
 
+test('a failed address request leaves the card with a new try and the add card', async ({
+  page,
+  backend,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await backend.override({ path: '/api/app/address/find', status: 502, text: '<html>502</html>', times: 1 });
+  const confirm = await buyTea(page);
+  await expect(confirm.getByText('请添加收货地址')).toBeVisible();
+  await shot(page, 'checkout-07-address-failed-small');
+  await confirm.getByRole('button', { name: '重新加载' }).tap();
+  await expect(confirm.getByTestId('confirm-address')).toContainText('李明');
+  await expect(confirm.getByText('请添加收货地址')).toHaveCount(0);
+});
+
 test('two toasts in a row are both seen, one after the other, each for its second', async ({
   page,
   backend,
