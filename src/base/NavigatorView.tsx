@@ -5,12 +5,14 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { BlocScopeContext } from '@base/BlocProvider';
 import { ViewContext } from '@base/ViewContext';
 import { HistorySync } from './HistorySync';
+import { rightwardDragTaken } from './horizontalGesture';
 import type { Navigator, RouteEntry } from './Navigator';
 import styles from './NavigatorView.module.css';
 
@@ -27,6 +29,21 @@ export function useViewContext(): ViewContext {
   const scope = useContext(BlocScopeContext);
   if (!handle) throw new Error('useViewContext used outside a navigator');
   return useMemo(() => new ViewContext(handle.navigator, handle.entry, scope), [handle, scope]);
+}
+
+/** Sets whether the calling page closes on a swipe to the right, in place of what its route says. */
+const SwipeBackContext = createContext<((on: boolean | undefined) => void) | undefined>(undefined);
+
+/**
+ * A page whose swipe-back depends on what it shows (one layout of several) turns it on or off here;
+ * the swipe itself stays the navigator's.
+ */
+export function usePageSwipeBack(on: boolean) {
+  const set = useContext(SwipeBackContext);
+  useEffect(() => {
+    set?.(on);
+    return () => set?.(undefined);
+  }, [set, on]);
 }
 
 export function useNavigator(): Navigator {
@@ -54,28 +71,32 @@ export function NavigatorView({ navigator, syncHistory = true }: NavigatorViewPr
     return () => sync.dispose();
   }, [navigator, syncHistory]);
 
-  let coveredBelow = entries.length;
-  for (let i = entries.length - 1; i > 0; i--) {
-    if (entries[i].kind === 'page') {
+  // Layers are a page's own sheets: they take the back action but draw nothing here.
+  const shown = entries.filter((e) => e.kind !== 'layer');
+  const last = entries[entries.length - 1];
+  let coveredBelow = shown.length;
+  for (let i = shown.length - 1; i > 0; i--) {
+    if (shown[i].kind === 'page') {
       coveredBelow = i;
       break;
     }
   }
-  if (coveredBelow === entries.length) coveredBelow = 0;
+  if (coveredBelow === shown.length) coveredBelow = 0;
   // Only the topmost dialog dims what lies below: two dialogs never stack two barriers.
   let lastDialog = -1;
-  entries.forEach((e, i) => e.kind === 'dialog' && (lastDialog = i));
+  shown.forEach((e, i) => e.kind === 'dialog' && (lastDialog = i));
 
   return (
     <div className={styles.stack}>
-      {entries.map((entry, i) => (
+      {shown.map((entry, i) => (
         <RouteHost
           key={entry.id}
           navigator={navigator}
           entry={entry}
           hidden={i < coveredBelow}
           animate={i > 0}
-          isTop={i === entries.length - 1}
+          isTop={i === shown.length - 1}
+          swipeable={entry === last}
           layer={i + 1}
           clearBarrier={i < lastDialog}
         />
@@ -90,6 +111,8 @@ interface RouteHostProps {
   hidden: boolean;
   animate: boolean;
   isTop: boolean;
+  /** On top of the whole stack, no sheet of its own open: a swipe to the right may close it. */
+  swipeable: boolean;
   /** Stack order: a route pushed later is always painted above, dialogs included. */
   layer: number;
   /** A dialog under another dialog keeps its barrier (it still takes taps) but does not darken. */
@@ -102,11 +125,15 @@ const RouteHost = memo(function RouteHost({
   hidden,
   animate,
   isTop,
+  swipeable,
   layer,
   clearBarrier,
 }: RouteHostProps) {
   const handle = useMemo(() => ({ navigator, entry }), [navigator, entry]);
-  const swipe = useSwipeBack(entry.route.swipeBack === true && isTop, () => navigator.removeRoute(entry));
+  const [swipeBack, setSwipeBack] = useState<boolean | undefined>(undefined);
+  const swipe = useSwipeBackGesture((swipeBack ?? entry.route.swipeBack === true) && swipeable, () =>
+    navigator.removeRoute(entry),
+  );
 
   if (entry.kind === 'dialog') {
     return (
@@ -139,9 +166,11 @@ const RouteHost = memo(function RouteHost({
       inert={!isTop || undefined}
       ref={swipe}
     >
-      <RouteContext.Provider value={handle}>
-        <RouteBody />
-      </RouteContext.Provider>
+      <SwipeBackContext.Provider value={setSwipeBack}>
+        <RouteContext.Provider value={handle}>
+          <RouteBody />
+        </RouteContext.Provider>
+      </SwipeBackContext.Provider>
     </div>
   );
 });
@@ -154,8 +183,11 @@ function RouteBody() {
   return <>{built.current.node}</>;
 }
 
-/** A horizontal swipe to the right, begun anywhere on the page, closes it. */
-function useSwipeBack(enabled: boolean, close: () => void) {
+/**
+ * A horizontal swipe to the right closes the page, unless what lies under the finger moves that way
+ * itself (a pager not on its first page, a slider, a seeking video picture): the drag is then its own.
+ */
+function useSwipeBackGesture(enabled: boolean, close: () => void) {
   const ref = useRef<HTMLDivElement | null>(null);
   const closeRef = useRef(close);
   closeRef.current = close;
@@ -182,6 +214,10 @@ function useSwipeBack(enabled: boolean, close: () => void) {
       reveal(false);
     };
     const down = (e: PointerEvent) => {
+      if (rightwardDragTaken(e.target, el)) {
+        start = undefined;
+        return;
+      }
       start = { x: e.clientX, y: e.clientY, id: e.pointerId };
       track = [{ x: e.clientX, t: e.timeStamp }];
     };
