@@ -183,6 +183,15 @@ function RouteBody() {
   return <>{built.current.node}</>;
 }
 
+/** Where one finger (or the mouse) is, and on what it came down. */
+interface Finger {
+  x: number;
+  y: number;
+  id: number;
+  t: number;
+  target: EventTarget | null;
+}
+
 /**
  * A horizontal swipe to the right closes the page, unless what lies under the finger moves that way
  * itself (a pager not on its first page, a slider, a seeking video picture): the drag is then its own.
@@ -213,20 +222,20 @@ function useSwipeBackGesture(enabled: boolean, close: () => void) {
       el.style.transform = '';
       reveal(false);
     };
-    const down = (e: PointerEvent) => {
-      if (rightwardDragTaken(e.target, el)) {
+    const down = (p: Finger) => {
+      if (rightwardDragTaken(p.target, el)) {
         start = undefined;
         return;
       }
-      start = { x: e.clientX, y: e.clientY, id: e.pointerId };
-      track = [{ x: e.clientX, t: e.timeStamp }];
+      start = { x: p.x, y: p.y, id: p.id };
+      track = [{ x: p.x, t: p.t }];
     };
-    const move = (e: PointerEvent) => {
-      if (!start || e.pointerId !== start.id) return;
-      const dx = e.clientX - start.x;
-      const dy = Math.abs(e.clientY - start.y);
+    const move = (p: Finger) => {
+      if (!start || p.id !== start.id) return;
+      const dx = p.x - start.x;
+      const dy = Math.abs(p.y - start.y);
       if (dy > 40 && dy > dx) return reset();
-      track.push({ x: e.clientX, t: e.timeStamp });
+      track.push({ x: p.x, t: p.t });
       if (track.length > 6) track.shift();
       if (dx > 0) {
         // The page below shows through while this one is dragged aside, as on a phone.
@@ -234,24 +243,39 @@ function useSwipeBackGesture(enabled: boolean, close: () => void) {
         el.style.transform = `translateX(${Math.min(dx, el.clientWidth)}px)`;
       }
     };
-    const up = (e: PointerEvent) => {
-      if (!start || e.pointerId !== start.id) return;
-      const dx = e.clientX - start.x;
-      track.push({ x: e.clientX, t: e.timeStamp });
+    const up = (p: Finger) => {
+      if (!start || p.id !== start.id) return;
+      const dx = p.x - start.x;
+      track.push({ x: p.x, t: p.t });
       const close = swipeCloses(dx, track, el.clientWidth);
       reset();
       if (close) closeRef.current();
     };
-    const cancel = reset;
-    el.addEventListener('pointerdown', down);
-    el.addEventListener('pointermove', move);
-    el.addEventListener('pointerup', up);
-    el.addEventListener('pointercancel', cancel);
+    // Fingers are followed by their touch events, which go on when the browser takes the drag for a
+    // scroll of its own (its pointer events would be cancelled then); a mouse or pen by pointer events.
+    const pointer = (handle: (p: Finger) => void) => (e: PointerEvent) => {
+      if (e.pointerType !== 'touch')
+        handle({ x: e.clientX, y: e.clientY, id: e.pointerId, t: e.timeStamp, target: e.target });
+    };
+    const touch = (handle: (p: Finger) => void, list: 'touches' | 'changedTouches') => (e: TouchEvent) => {
+      if (e.type === 'touchstart' && e.touches.length > 1) return reset();
+      const own = start && Array.from(e[list]).find((t) => t.identifier === start?.id);
+      const t = own ?? e.changedTouches[0];
+      if (t) handle({ x: t.clientX, y: t.clientY, id: t.identifier, t: e.timeStamp, target: e.target });
+    };
+    const listeners: [string, EventListener][] = [
+      ['pointerdown', pointer(down) as EventListener],
+      ['pointermove', pointer(move) as EventListener],
+      ['pointerup', pointer(up) as EventListener],
+      ['pointercancel', pointer(reset) as EventListener],
+      ['touchstart', touch(down, 'changedTouches') as EventListener],
+      ['touchmove', touch(move, 'touches') as EventListener],
+      ['touchend', touch(up, 'changedTouches') as EventListener],
+      ['touchcancel', reset],
+    ];
+    for (const [type, l] of listeners) el.addEventListener(type, l, { passive: true });
     return () => {
-      el.removeEventListener('pointerdown', down);
-      el.removeEventListener('pointermove', move);
-      el.removeEventListener('pointerup', up);
-      el.removeEventListener('pointercancel', cancel);
+      for (const [type, l] of listeners) el.removeEventListener(type, l);
     };
   }, [enabled]);
   return ref;
