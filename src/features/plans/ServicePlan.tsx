@@ -7,6 +7,7 @@ import { useViewContext } from '@base/NavigatorView';
 import { closeOwnRoute } from '@base/pages';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
+import { useBackClose } from '@base/useBackClose';
 import { HealthPlanDetailBloc } from '@blocs/HealthPlanDetailBloc';
 import { ServicePageBloc } from '@blocs/ServicePageBloc';
 import { UserDailyBloc } from '@blocs/UserDailyBloc';
@@ -63,6 +64,7 @@ export function ServicePlan({ planId }: { planId?: number }) {
   const days = useStream(bloc.outPlanDays);
   const [failed, setFailed] = useState(false);
   const [sharing, setSharing] = useState(false);
+  useBackClose(sharing, () => setSharing(false));
 
   const load = useCallback(async () => {
     if (planId === undefined) return;
