@@ -92,6 +92,9 @@ test('the video lesson: the progress bar and the picture seek without closing th
   await drag(page, picture.x + 60, picture.y + 20, 0, 50);
   expect(logLines.some((l) => l.startsWith('onbrightness'))).toBe(false);
   await shot(page, 'gestures-video');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await shot(page, 'gestures-video-small');
+  await page.setViewportSize({ width: 390, height: 844 });
 
   // A right flick below the player closes the page, by the speed at its end.
   await flick(page, 40, 760, 120);
@@ -157,7 +160,12 @@ test('the order list switches its five tabs by swipe; on the first tab a right s
   await expect(shownCards).toHaveCount(1);
   await drag(page, 340, 500, -260);
   await expect(tab('待发货')).toHaveClass(/adm-tabs-tab-active/);
+  const shownPage = orders.locator('[data-testid^="order-tab-"]:not([aria-hidden="true"])');
+  await expect.poll(async () => (await shownPage.boundingBox())?.x).toBe(0);
   await shot(page, 'gestures-orders-third');
+  await page.setViewportSize({ width: 360, height: 640 });
+  await shot(page, 'gestures-orders-third-small');
+  await page.setViewportSize({ width: 390, height: 844 });
   await drag(page, 50, 500, 260);
   await expect(tab('待付款')).toHaveClass(/adm-tabs-tab-active/);
   await drag(page, 50, 500, 260);
@@ -174,4 +182,22 @@ test('a short right flick on a plain page closes it', async ({ page }) => {
   await flick(page, 40, 400, 90);
   await expect(teams).toHaveCount(0);
   await expect(tabItem(page, '服务')).toBeVisible();
+});
+
+test("the browser's back closes the region sheet first and keeps what was typed on the add page", async ({
+  page,
+}) => {
+  await page.goto('/?testPage=/settingAddress');
+  const add = onRoute(page, '/settingAddress');
+  await add.getByLabel('收货人').fill('陈小春');
+  await add.getByLabel('省市区').tap();
+  const sheet = page.getByTestId('region-sheet');
+  await expect(sheet.getByText('北京市').first()).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(add.getByLabel('收货人')).toHaveValue('陈小春');
+  await shot(page, 'gestures-address-after-back');
+  // The next back closes the page itself.
+  await page.goBack();
+  await expect(add).toHaveCount(0);
 });
