@@ -28,7 +28,12 @@ export function articlePageUrl(articleId: number | undefined): string {
 /** One health article: title, time and source, and its body as sanitised HTML. */
 export function InfoDetail({ id }: { id?: number }) {
   const context = useViewContext();
-  const [bloc] = useState(() => new ArticleBloc());
+  // The page's own bloc lives as long as its route: a development re-run of the effects keeps it.
+  const [bloc] = useState(() => {
+    const own = new ArticleBloc();
+    void context.route?.popped.then(() => own.dispose());
+    return own;
+  });
   const article = useStream(bloc.outArticleControllerInfo);
   const failed = useStream(bloc.outArticleFailed) === true;
   const [sharing, setSharing] = useState(false);
@@ -37,7 +42,6 @@ export function InfoDetail({ id }: { id?: number }) {
   useEffect(() => {
     if (id !== undefined) void bloc.apiArticleInfo(context, id);
   }, [bloc, context, id]);
-  useEffect(() => () => bloc.dispose(), [bloc]);
 
   ScreenAdaper.init();
   const back = <BackArrow onBack={() => closeOwnRoute(context)} />;
