@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { BlocProvider } from '@base/BlocProvider';
 import { useBackClose } from '@base/useBackClose';
 import { cssColor } from '@theme/BaseTheme';
-import type { Sheet, Wheel, WheelKey, WheelMemory } from './entrySheets';
+import { wheelValue, type Sheet, type Wheel, type WheelKey, type WheelMemory } from './entrySheets';
 import styles from './EntrySheet.module.css';
 
 interface EntrySheetProps {
@@ -77,6 +77,7 @@ function WheelColumn({
   before: React.ReactNode;
 }) {
   const max = wheel.max(memory);
+  const value = wheelValue(wheel, memory);
   const column = useMemo(
     () => [Array.from({ length: max + 1 }, (_, v) => ({ label: String(v), value: v }))],
     [max],
@@ -85,9 +86,9 @@ function WheelColumn({
     <PickerView
       className={styles.picker}
       columns={column}
-      value={[memory[wheel.key]]}
+      value={[value]}
       mouseWheel
-      onChange={(v) => typeof v[0] === 'number' && v[0] !== memory[wheel.key] && onTurn(wheel.key, v[0])}
+      onChange={(v) => typeof v[0] === 'number' && v[0] !== value && onTurn(wheel.key, v[0])}
     />
   );
   return (
