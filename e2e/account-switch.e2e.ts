@@ -63,9 +63,11 @@ interface Step {
   back?: (page: Page) => Promise<void>;
 }
 
-const goBack = (times = 1) => async (page: Page) => {
-  for (let i = 0; i < times; i++) await page.goBack();
-};
+const goBack =
+  (times = 1) =>
+  async (page: Page) => {
+    for (let i = 0; i < times; i++) await page.goBack();
+  };
 
 const mineTile = (title: string, route: string) => async (page: Page) => {
   await tabItem(page, '我的').tap();
@@ -112,9 +114,15 @@ const STEPS: Step[] = [
     first: '李明',
     next: '张伟',
   },
-  { name: 'my plans', open: mineTile('健康计划', '/healthyPlan'), first: '第4天/共21天', next: /进行中/, back: goBack() },
+  {
+    name: 'my plans',
+    open: mineTile('健康计划', '/healthyPlan'),
+    first: '第4天/共21天',
+    next: /进行中/,
+    back: goBack(),
+  },
   { name: 'orders', open: mineTile('我的订单', '/Myorder'), first: /全部/, next: /全部/, back: goBack() },
-  { name: 'wallet', open: mineTile('我的钱包', '/myWallet'), first: '320.5', next: '账户余额', back: goBack() },
+  { name: 'wallet', open: mineTile('我的钱包', '/myWallet'), first: '320.5', next: '30', back: goBack() },
   {
     name: 'wallet details',
     open: async (page) => {
@@ -137,7 +145,13 @@ const STEPS: Step[] = [
     next: '健康值：40',
     back: goBack(),
   },
-  { name: 'club', open: mineTile('健康俱乐部', '/CardVip'), first: '直推用户(2)', next: '直推用户(0)', back: goBack() },
+  {
+    name: 'club',
+    open: mineTile('健康俱乐部', '/CardVip'),
+    first: '直推用户(2)',
+    next: '直推用户(0)',
+    back: goBack(),
+  },
   {
     name: 'addresses',
     open: async (page) => {
@@ -177,7 +191,9 @@ test('after a sign-out the next user, signed in by SMS code, never sees the firs
   // The first user's plan day, opened from the plan page.
   await tabItem(page, '服务').tap();
   await service(page).getByText('21天控糖计划').first().tap();
-  await routePage(page, '/servicePlan').getByText(/^第4天：/).tap();
+  await routePage(page, '/servicePlan')
+    .getByText(/^第4天：/)
+    .tap();
   await settled(routePage(page, '/myPlan'));
   await goBack(2)(page);
 
