@@ -44,13 +44,14 @@ describe.each(pages)('$route for the next user', ({ route, request, first, madeU
     act(() => void app.nav.pop());
     act(() => void app.user.doLogout());
     await LocalData.get().setToken(await otherUser());
-    await backend.override({ path: request, body: next.body });
-    await backend.override({ path: request, status: 500, times: 1 });
+    await backend.override({ path: request, status: 500 });
 
     const texts = recordTexts();
     try {
       act(() => void app.nav.pushNamed(route));
-      fireEvent.click(await page().findByRole('button', { name: '重新加载' }));
+      const retry = await page().findByRole('button', { name: '重新加载' });
+      await backend.override({ path: request, body: next.body });
+      fireEvent.click(retry);
       expect(await page().findByText(next.text)).toBeInTheDocument();
     } finally {
       texts.stop();

@@ -26,12 +26,13 @@ describe('ShippingAddress', () => {
     fireEvent.click(page().getByText('保存'));
     await vi.waitFor(() => expect(app.nav.entries).not.toContain(edited), { timeout: 8000 });
 
-    await backend.override({ path: DETAIL, status: 500, times: 1 });
+    await backend.override({ path: DETAIL, status: 500 });
     open();
     const retry = await page().findByRole('button', { name: '重新加载' });
     expect(page().queryByDisplayValue(BEFORE)).toBeNull();
     // Nothing to save while the form holds no load of its own.
     fireEvent.click(page().getByText('保存'));
+    await backend.control('POST', '/__control/clear');
     fireEvent.click(retry);
     expect(await page().findByDisplayValue(AFTER)).toBeInTheDocument();
     expect(page().getByRole('switch')).toBeChecked();
