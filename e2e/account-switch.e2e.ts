@@ -26,6 +26,7 @@ const FIRST_USER = [
   '陈秀英',
   '直推用户(2)',
   '8260',
+  '均衡膳食与规律运动方案',
 ];
 
 /** Starts recording which of `texts` the document ever holds, shown or not. */
@@ -104,6 +105,23 @@ const STEPS: Step[] = [
     },
     first: '8260',
     next: '查看上次健康报告',
+  },
+  {
+    name: 'health report',
+    open: async (page) => {
+      await tabItem(page, '健康').tap();
+      await health(page).getByText('查看上次健康报告').tap();
+      const report = page.locator('[data-page="HealthyReportContainer"]');
+      // The other user has no report yet: the tab says so (a toast) and stays.
+      const none = page.getByText('请填写数据后保存');
+      await expect(report.or(none).first()).toBeVisible();
+      return (await report.count()) ? report : page.locator('body');
+    },
+    first: '均衡膳食与规律运动方案',
+    next: '请填写数据后保存',
+    back: async (page) => {
+      if (await page.locator('[data-page="HealthyReportContainer"]').count()) await page.goBack();
+    },
   },
   {
     name: 'personal centre',
