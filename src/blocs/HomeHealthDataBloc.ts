@@ -25,6 +25,7 @@ export class HomeHealthDataBloc extends BlocBase implements ClearsOnSignOut {
   private readonly user = new Generation();
   private held: Health_DataModel | undefined;
   private _newReportId: number | undefined;
+  private loaded = false;
 
   get outLastUserHealthDataList(): Observable<Health_DataModel> {
     return this.lastUserHealthData;
@@ -52,6 +53,7 @@ export class HomeHealthDataBloc extends BlocBase implements ClearsOnSignOut {
       const record = await Apis.apiHealthData();
       if (!current()) return false;
       this.held = record;
+      this.loaded = true;
       this.lastUserHealthData.next(record);
       return true;
     } catch (e) {
@@ -76,6 +78,15 @@ export class HomeHealthDataBloc extends BlocBase implements ClearsOnSignOut {
   /** The record last published, if any. */
   get lastRecord(): Health_DataModel | undefined {
     return this.held;
+  }
+
+  /**
+   * Whether the held record is the signed-in user's, as the backend gave it (and edited since): false
+   * until a load succeeds, and again after a sign-out. Nothing may be saved or opened from a record
+   * the backend never gave.
+   */
+  get hasLoadedRecord(): boolean {
+    return this.loaded;
   }
 
   /**
@@ -106,6 +117,7 @@ export class HomeHealthDataBloc extends BlocBase implements ClearsOnSignOut {
     this.user.next();
     this.loading = undefined;
     this.held = undefined;
+    this.loaded = false;
     this._newReportId = undefined;
     this.lastUserHealthData.clear();
   }
