@@ -10,7 +10,7 @@ import { LoadingWidget } from '@widgets/LoadingWidget';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { chartSeries, isEmptyHistory, recordText, recordTime, statText } from './historyData';
 import { BackArrow } from './BackArrow';
-import { usePageBloc } from './usePageBloc';
+import { usePageBloc } from '@base/usePageBloc';
 import styles from './DataMonitor.module.css';
 
 // The chart library is large: it loads with this page's chart, never with the first screen.

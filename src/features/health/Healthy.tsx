@@ -23,7 +23,7 @@ import { TILES, tileText, type Tile } from './healthTexts';
 import { saveMeasurements, viewLastReport } from './saveFlow';
 import { TimeGetReportBloc } from './TimeGetReportBloc';
 import styles from './Healthy.module.css';
-import { usePageBloc } from './usePageBloc';
+import { usePageBloc } from '@base/usePageBloc';
 
 /** Runs `action` for a logged-in user; anyone else is sent to the login page. */
 function needsLogin(context: ViewContext, action: () => void) {
@@ -46,8 +46,8 @@ export function Healthy() {
   const [wheels, setWheels] = useState(START_WHEELS);
   const [sheet, setSheet] = useState<Sheet>();
   // The tab's own blocs, for the save flow: the report count-down and the daily task report.
-  const [countdown] = useState(() => new TimeGetReportBloc());
-  const [daily] = useState(() => new UserDailyBloc());
+  const countdown = usePageBloc(() => new TimeGetReportBloc());
+  const daily = usePageBloc(() => new UserDailyBloc());
   const started = useRef(false);
   // The measuring count-down of the one-click measurement, the tab's own.
   const timeCount = usePageBloc(() => new TimeCountBloc(0));

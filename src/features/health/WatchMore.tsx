@@ -8,7 +8,7 @@ import { AppBarDefault } from '@widgets/AppBarDefault';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { SafeHtml } from '@widgets/SafeHtml';
 import { BackArrow } from './BackArrow';
-import { usePageBloc } from './usePageBloc';
+import { usePageBloc } from '@base/usePageBloc';
 import styles from './WatchMore.module.css';
 
 /** The written advice of one topic of one report; the server's HTML is shown sanitised. */

@@ -16,7 +16,7 @@ import { inviteLink, inviteTexts } from './share';
 import { closeDialog, DialogFrame, PosterClose, ShareChoices } from './ShareSheet';
 import { HelpIcon, WhiteBar } from './parts';
 import { UserGroupBloc } from './UserGroupBloc';
-import { usePageBloc } from './usePageBloc';
+import { usePageBloc } from '@base/usePageBloc';
 import styles from './membership.module.css';
 
 type ListFailed = (list: 0 | 1, failed: boolean) => void;

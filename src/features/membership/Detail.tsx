@@ -12,6 +12,7 @@ import { NoDataWidget } from '@widgets/NoDataWidget';
 import { Refresh } from '@widgets/norvane_refresh';
 import { closeOwnPage, WalletBar } from './walletParts';
 import styles from './wallet.module.css';
+import { usePageBloc } from '@base/usePageBloc';
 
 type DetailProps = PageArgs['/detail'];
 
@@ -23,7 +24,7 @@ const SWIPE = 60;
 /** The income and expense entries of the balance (asset type 0) or the points (any other). */
 export function Detail({ assetType = 0 }: DetailProps) {
   const context = useViewContext();
-  const [bloc] = useState(() => new PurseBloc());
+  const bloc = usePageBloc(() => new PurseBloc());
   const [tab, setTab] = useState(0);
   const start = useRef<{ x: number; y: number; id: number } | undefined>(undefined);
 
@@ -38,8 +39,6 @@ export function Detail({ assetType = 0 }: DetailProps) {
   useEffect(() => {
     void load();
   }, [load]);
-
-  useEffect(() => () => bloc.dispose(), [bloc]);
 
   const refresh = async () => {
     await trySleep(1000);

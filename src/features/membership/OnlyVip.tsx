@@ -15,7 +15,7 @@ import { LoadingWidget } from '@widgets/LoadingWidget';
 import { MemberBloc } from './MemberBloc';
 import { cardIndexIn, openButton } from './memberRules';
 import { BackArrow, ColourBar, HelpIcon } from './parts';
-import { usePageBloc } from './usePageBloc';
+import { usePageBloc } from '@base/usePageBloc';
 import styles from './membership.module.css';
 
 /** The membership page: the cards on offer, the privileges of the one on show, and buying it. */

@@ -15,7 +15,7 @@ import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { memberLevel } from './memberRules';
 import { closeDialog, DialogFrame, PosterClose, ShareChoices } from './ShareSheet';
-import { usePageBloc } from './usePageBloc';
+import { usePageBloc } from '@base/usePageBloc';
 import styles from './share.module.css';
 
 interface TaskRow {

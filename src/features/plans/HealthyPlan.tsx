@@ -16,6 +16,7 @@ import { BackArrow } from './BackArrow';
 import { planPriceText } from './planRules';
 import { UserHealthPlanBloc } from './UserHealthPlanBloc';
 import styles from './HealthyPlan.module.css';
+import { usePageBloc } from '@base/usePageBloc';
 
 const DOING = 0;
 const FINISHED = 1;
@@ -23,7 +24,7 @@ const FINISHED = 1;
 /** The user's own plans: those in progress and those finished, which can be joined again. */
 export function HealthyPlan() {
   const context = useViewContext();
-  const [bloc] = useState(() => new UserHealthPlanBloc());
+  const bloc = usePageBloc(() => new UserHealthPlanBloc());
   const [tab, setTab] = useState(DOING);
   const swiper = useRef<SwiperRef>(null);
 
@@ -33,7 +34,6 @@ export function HealthyPlan() {
       await bloc.apiQueryHealthPlanFinishList(context);
     })();
   }, [bloc, context]);
-  useEffect(() => () => bloc.dispose(), [bloc]);
 
   const select = (i: number) => {
     setTab(i);

@@ -16,6 +16,7 @@ import { BackArrow } from './BackArrow';
 import { RetryView } from './RetryView';
 import { ShareSheet } from './ShareSheet';
 import styles from './InfoDetail.module.css';
+import { usePageBloc } from '@base/usePageBloc';
 
 /** The article's own web page, shared to WeChat. */
 export function articlePageUrl(articleId: number | undefined): string {
@@ -27,7 +28,7 @@ export function articlePageUrl(articleId: number | undefined): string {
 /** One health article: title, time and source, and its body as sanitised HTML. */
 export function InfoDetail({ id }: { id?: number }) {
   const context = useViewContext();
-  const [bloc] = useState(() => new ArticleBloc());
+  const bloc = usePageBloc(() => new ArticleBloc());
   const article = useStream(bloc.outArticleControllerInfo);
   const failed = useStream(bloc.outArticleFailed) === true;
   const [sharing, setSharing] = useState(false);
@@ -35,7 +36,6 @@ export function InfoDetail({ id }: { id?: number }) {
   useEffect(() => {
     if (id !== undefined) void bloc.apiArticleInfo(context, id);
   }, [bloc, context, id]);
-  useEffect(() => () => bloc.dispose(), [bloc]);
 
   ScreenAdaper.init();
   const back = <BackArrow onBack={() => closeOwnRoute(context)} />;

@@ -23,6 +23,7 @@ import { PLAN_FINISHED, PLAN_RUNNING, dayLabel, dayOpens, dayProgress, planPrice
 import { RetryView } from './RetryView';
 import { ShareSheet } from './ShareSheet';
 import styles from './ServicePlan.module.css';
+import { usePageBloc } from '@base/usePageBloc';
 
 const INTRO_MS = 900;
 /** Share type of the daily tasks: the plan was shared. */
@@ -57,7 +58,7 @@ export function ServicePlan({ planId }: { planId?: number }) {
   const context = useViewContext();
   const theme = BlocProvider.ofTheme();
   const bloc = BlocProvider.of(context, HealthPlanDetailBloc);
-  const [daily] = useState(() => new UserDailyBloc());
+  const daily = usePageBloc(() => new UserDailyBloc());
   const intro = useIntro(INTRO_MS);
   const detail = useStream(bloc.outHealthPlanDetailController);
   const days = useStream(bloc.outPlanDays);
@@ -73,7 +74,6 @@ export function ServicePlan({ planId }: { planId?: number }) {
   useEffect(() => {
     void load();
   }, [load]);
-  useEffect(() => () => daily.dispose(), [daily]);
 
   ScreenAdaper.init();
   const back = () => closeOwnRoute(context);

@@ -10,7 +10,7 @@ import { LoadingWidget } from '@widgets/LoadingWidget';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { AboutLumaviBloc } from './AboutLumaviBloc';
 import { PageBar } from './parts';
-import { usePageBloc } from './usePageBloc';
+import { usePageBloc } from '@base/usePageBloc';
 import styles from './profile.module.css';
 
 const UNKNOWN: PackageInfo = { appName: 'Unknown', packageName: 'Unknown', version: 'Unknown' };

@@ -20,7 +20,7 @@ import { LoadingWidget } from '@widgets/LoadingWidget';
 import { useFirstShown } from '@widgets/useFirstShown';
 import { mineHeader, vipRow } from './mineHeader';
 import { openNamed } from './parts';
-import { usePageBloc } from './usePageBloc';
+import { usePageBloc } from '@base/usePageBloc';
 import styles from './profile.module.css';
 
 interface Tile {

@@ -13,7 +13,7 @@ import { NoDataWidget } from '@widgets/NoDataWidget';
 import { Refresh } from '@widgets/norvane_refresh';
 import { fileDate } from './fileRows';
 import { PageBar } from './parts';
-import { usePageBloc } from './usePageBloc';
+import { usePageBloc } from '@base/usePageBloc';
 import styles from './profile.module.css';
 
 /** The user's past health reports, newest as the backend orders them; a row opens its report. */

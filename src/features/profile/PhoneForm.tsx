@@ -7,12 +7,13 @@ import { closeOwnRoute } from '@base/pages';
 import { LeftOutline } from 'antd-mobile-icons';
 import type { InputRule } from './addressForm';
 import styles from './AccountPages.module.css';
+import { usePageBloc } from '@base/usePageBloc';
 
 /** The texts of a phone page, its own code bloc (its own count-down) and the focus of its fields. */
 export function usePhoneForm() {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const [codeBloc] = useState(() => new VerifyCodeBloc());
+  const codeBloc = usePageBloc(() => new VerifyCodeBloc());
   const phoneRef = useRef(phone);
   phoneRef.current = phone;
   const codeInput = useRef<HTMLInputElement>(null);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { AddressModel } from '@api/models/address';
 import type { CartItem } from '@api/models/goods';
 import { jumpToLogin, jumpToOrderAddress, jumpToPayOrder, jumpToSettingAddress } from '@base/navigation';
@@ -19,6 +19,7 @@ import { LoadFailed } from './LoadFailed';
 import { carriageFen, orderTotalFen, pieceCount } from './orderTotal';
 import { ENTRY_CONFIRM, ORDER_GOODS } from './payLeave';
 import styles from './checkout.module.css';
+import { usePageBloc, useStart } from '@base/usePageBloc';
 
 type ConfirmOrderProps = PageArgs['ConfirmOrder'];
 
@@ -34,8 +35,8 @@ interface Created {
 export function ConfirmOrder({ lines: given }: ConfirmOrderProps) {
   const context = useViewContext();
   const [lines] = useState<readonly CartItem[]>(() => [...(given ?? [])]);
-  const [addressBloc] = useState(() => new AddressListBloc());
-  const [orderBloc] = useState(() => new GoodsOrderBloc());
+  const addressBloc = usePageBloc(() => new AddressListBloc());
+  const orderBloc = usePageBloc(() => new GoodsOrderBloc());
   const [usePoints, setUsePoints] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const created = useRef<Created | undefined>(undefined);
@@ -51,17 +52,8 @@ export function ConfirmOrder({ lines: given }: ConfirmOrderProps) {
     if (!answer) setFailed(true);
   }, [addressBloc, orderBloc, context, lines]);
 
-  useEffect(() => {
-    void query();
-  }, [query]);
-
-  useEffect(
-    () => () => {
-      addressBloc.dispose();
-      orderBloc.dispose();
-    },
-    [addressBloc, orderBloc],
-  );
+  // Once per page: a development re-run of the effects must not ask again.
+  useStart(() => void query());
 
   const myCallBack = (chosen: AddressModel) => addressBloc.setCurrentAddressModel(chosen);
 

@@ -21,7 +21,7 @@ import { GoodsBloc } from './GoodsBloc';
 import { LoadFailed } from './LoadFailed';
 import { buyNowLine, telLink } from './goodsActions';
 import { ShopBar } from './ShopBar';
-import { usePageBloc, useStart } from './usePageBloc';
+import { usePageBloc, useStart } from '@base/usePageBloc';
 import styles from './Goods.module.css';
 
 function GoodsDetailView({ detail }: { detail: QueryGoodsDetailResponse }) {

@@ -19,7 +19,7 @@ import { LoadFailed } from './LoadFailed';
 import { ENTRY_ORDER_LIST, ORDER_GOODS } from './payLeave';
 import { ORDER_TABS, cardActions, cardLabel, passesFilter, type OrderAction } from './orderStatus';
 import { ShopBar } from './ShopBar';
-import { usePageBloc, useStart } from './usePageBloc';
+import { usePageBloc, useStart } from '@base/usePageBloc';
 import styles from './Myorder.module.css';
 
 const PULL_DELAY_MS = 1000;

@@ -15,7 +15,7 @@ import { GoodsOrderBloc } from './GoodsOrderBloc';
 import { LoadFailed } from './LoadFailed';
 import { detailStatusLine, detailTotals } from './orderStatus';
 import { ShopBar } from './ShopBar';
-import { usePageBloc, useStart } from './usePageBloc';
+import { usePageBloc, useStart } from '@base/usePageBloc';
 import styles from './OrderDetails.module.css';
 
 function GoodsRow({ line }: { line: GoodsDetails }) {

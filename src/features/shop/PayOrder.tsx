@@ -10,6 +10,7 @@ import { BackBar, closeOwnPage } from './checkoutParts';
 import { PayBloc } from './PayBloc';
 import { confirmationRoutes, ENTRY_CONFIRM, reloadAfterPayment, type PayOrderProps } from './payLeave';
 import styles from './checkout.module.css';
+import { usePageBloc } from '@base/usePageBloc';
 
 const hooked = new WeakSet<RouteEntry>();
 
@@ -17,12 +18,10 @@ const hooked = new WeakSet<RouteEntry>();
 export function PayOrder(props: PayOrderProps) {
   const { orderType, orderId, amount, entry } = props;
   const context = useViewContext();
-  const [bloc] = useState(() => new PayBloc(context));
+  const bloc = usePageBloc(() => new PayBloc(context));
   const [wechat, setWechat] = useState(true);
   const [alipay, setAlipay] = useState(false);
   const [paying, setPaying] = useState(false);
-
-  useEffect(() => () => bloc.dispose(), [bloc]);
 
   // Any way out of the page runs the reloads once.
   useEffect(() => {

@@ -16,7 +16,7 @@ import { NoDataWidget } from '@widgets/NoDataWidget';
 import { CartBloc } from './CartBloc';
 import { LoadFailed } from './LoadFailed';
 import { ShopBar } from './ShopBar';
-import { usePageBloc, useStart } from './usePageBloc';
+import { usePageBloc, useStart } from '@base/usePageBloc';
 import styles from './ShoopingCard.module.css';
 
 const MIN_NUM = 1;

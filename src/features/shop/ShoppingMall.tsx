@@ -15,7 +15,7 @@ import { Refresh } from '@widgets/norvane_refresh';
 import { CATEGORIES, GoodsBloc } from './GoodsBloc';
 import { LoadFailed } from './LoadFailed';
 import { MallPaging } from './MallPaging';
-import { usePageBloc, useStart } from './usePageBloc';
+import { usePageBloc, useStart } from '@base/usePageBloc';
 import styles from './ShoppingMall.module.css';
 
 const PULL_DELAY_MS = 1000;
