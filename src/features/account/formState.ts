@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { VerifyCodeBloc } from '@blocs/VerifyCodeBloc';
 import { usePageBloc } from '@base/usePageBloc';
+import { VerifyCodeBloc } from '@blocs/VerifyCodeBloc';
 
 /** The phone and code texts of an SMS-code form, with the page's own code bloc. */
 export function useSmsCode() {

@@ -4,13 +4,13 @@ import type { DataDetailModel } from '@api/models/health';
 import { closeOwnRoute } from '@base/pages';
 import { useViewContext } from '@base/NavigatorView';
 import { useStream } from '@base/useStream';
+import { usePageBloc } from '@base/usePageBloc';
 import { HealthDataBloc } from '@blocs/HealthDataBloc';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { chartSeries, isEmptyHistory, recordText, recordTime, statText } from './historyData';
 import { BackArrow } from './BackArrow';
-import { usePageBloc } from '@base/usePageBloc';
 import styles from './DataMonitor.module.css';
 
 // The chart library is large: it loads with this page's chart, never with the first screen.

@@ -5,6 +5,7 @@ import { jumpToDataDetail, jumpToLogin } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
+import { usePageBloc } from '@base/usePageBloc';
 import { HomeHealthDataBloc } from '@blocs/HomeHealthDataBloc';
 import { isLoggedIn } from '@blocs/session';
 import { UserDailyBloc } from '@blocs/UserDailyBloc';
@@ -23,7 +24,6 @@ import { TILES, tileText, type Tile } from './healthTexts';
 import { saveMeasurements, viewLastReport } from './saveFlow';
 import { TimeGetReportBloc } from './TimeGetReportBloc';
 import styles from './Healthy.module.css';
-import { usePageBloc } from '@base/usePageBloc';
 
 /** Runs `action` for a logged-in user; anyone else is sent to the login page. */
 function needsLogin(context: ViewContext, action: () => void) {

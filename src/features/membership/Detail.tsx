@@ -3,6 +3,7 @@ import type { QueryAssetDetailResponse } from '@api/models/members';
 import { useViewContext } from '@base/NavigatorView';
 import type { PageArgs } from '@base/pages';
 import { useStream } from '@base/useStream';
+import { usePageBloc } from '@base/usePageBloc';
 import { PurseBloc } from '@blocs/PurseBloc';
 import { formatYuan } from '@util/money';
 import { TimeUtil, trySleep } from '@util/TimeUtil';
@@ -12,7 +13,6 @@ import { NoDataWidget } from '@widgets/NoDataWidget';
 import { Refresh } from '@widgets/norvane_refresh';
 import { closeOwnPage, WalletBar } from './walletParts';
 import styles from './wallet.module.css';
-import { usePageBloc } from '@base/usePageBloc';
 
 type DetailProps = PageArgs['/detail'];
 

@@ -3,6 +3,7 @@ import { BlocProvider } from '@base/BlocProvider';
 import { jumpToDetail, jumpToWithdraw, jumpToWithdrawDeposit } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';
 import { useStream } from '@base/useStream';
+import { usePageBloc } from '@base/usePageBloc';
 import { ASSET_BALANCE, ASSET_POINTS, PurseBloc } from '@blocs/PurseBloc';
 import { cssColor } from '@theme/BaseTheme';
 import { formatYuan } from '@util/money';
@@ -12,7 +13,6 @@ import { closeOwnPage, WalletBar } from './walletParts';
 import { WithdrawBloc } from './WithdrawBloc';
 import { canWithdraw } from './withdrawRules';
 import styles from './wallet.module.css';
-import { usePageBloc } from '@base/usePageBloc';
 
 /** The balance and the points, their entries, and the way to a withdrawal. */
 export function MyWallet() {

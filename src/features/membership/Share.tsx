@@ -7,6 +7,7 @@ import { useViewContext } from '@base/NavigatorView';
 import { closeOwnRoute, type PageArgs } from '@base/pages';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
+import { usePageBloc } from '@base/usePageBloc';
 import { UserDailyBloc } from '@blocs/UserDailyBloc';
 import { WxShare } from '@bridge/WxShare';
 import { CHECKIN_SAMPLE_POSTER } from '@config/config';
@@ -15,7 +16,6 @@ import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { memberLevel } from './memberRules';
 import { closeDialog, DialogFrame, PosterClose, ShareChoices } from './ShareSheet';
-import { usePageBloc } from '@base/usePageBloc';
 import styles from './share.module.css';
 
 interface TaskRow {

@@ -3,6 +3,7 @@ import { BlocProvider } from '@base/BlocProvider';
 import { jumpToWithdrawDeposit } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';
 import type { PageArgs } from '@base/pages';
+import { usePageBloc } from '@base/usePageBloc';
 import { PurseBloc } from '@blocs/PurseBloc';
 import { cssColor } from '@theme/BaseTheme';
 import { formatYuan } from '@util/money';
@@ -19,7 +20,6 @@ import {
   withdrawProblem,
 } from './withdrawRules';
 import styles from './wallet.module.css';
-import { usePageBloc } from '@base/usePageBloc';
 
 type WithDrawProps = PageArgs['/withDraw'];
 

@@ -6,6 +6,7 @@ import { useViewContext } from '@base/NavigatorView';
 import { closeOwnRoute } from '@base/pages';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
+import { usePageBloc } from '@base/usePageBloc';
 import { trySleep } from '@util/TimeUtil';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 import { ImageView } from '@widgets/ImageView';
@@ -16,7 +17,6 @@ import { BackArrow } from './BackArrow';
 import { planPriceText } from './planRules';
 import { UserHealthPlanBloc } from './UserHealthPlanBloc';
 import styles from './HealthyPlan.module.css';
-import { usePageBloc } from '@base/usePageBloc';
 
 const DOING = 0;
 const FINISHED = 1;

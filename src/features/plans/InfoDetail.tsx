@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { useViewContext } from '@base/NavigatorView';
 import { closeOwnRoute } from '@base/pages';
 import { useStream } from '@base/useStream';
+import { usePageBloc } from '@base/usePageBloc';
 import { WxShare } from '@bridge/WxShare';
 import { API_BASE_URL } from '@config/config';
 import { ScreenAdaper } from '@util/ScreenAdaper';
@@ -16,7 +17,6 @@ import { BackArrow } from './BackArrow';
 import { RetryView } from './RetryView';
 import { ShareSheet } from './ShareSheet';
 import styles from './InfoDetail.module.css';
-import { usePageBloc } from '@base/usePageBloc';
 
 /** The article's own web page, shared to WeChat. */
 export function articlePageUrl(articleId: number | undefined): string {

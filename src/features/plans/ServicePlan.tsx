@@ -7,6 +7,7 @@ import { useViewContext } from '@base/NavigatorView';
 import { closeOwnRoute } from '@base/pages';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
+import { usePageBloc } from '@base/usePageBloc';
 import { HealthPlanDetailBloc } from '@blocs/HealthPlanDetailBloc';
 import { ServicePageBloc } from '@blocs/ServicePageBloc';
 import { UserDailyBloc } from '@blocs/UserDailyBloc';
@@ -23,7 +24,6 @@ import { PLAN_FINISHED, PLAN_RUNNING, dayLabel, dayOpens, dayProgress, planPrice
 import { RetryView } from './RetryView';
 import { ShareSheet } from './ShareSheet';
 import styles from './ServicePlan.module.css';
-import { usePageBloc } from '@base/usePageBloc';
 
 const INTRO_MS = 900;
 /** Share type of the daily tasks: the plan was shared. */

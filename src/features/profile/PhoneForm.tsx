@@ -4,10 +4,10 @@ import { VerifyCodeBloc, RequestSmsScene } from '@blocs/VerifyCodeBloc';
 import { VerifyCodeWidget } from '@blocs/VerifyCodeWidget';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 import { closeOwnRoute } from '@base/pages';
+import { usePageBloc } from '@base/usePageBloc';
 import { LeftOutline } from 'antd-mobile-icons';
 import type { InputRule } from './addressForm';
 import styles from './AccountPages.module.css';
-import { usePageBloc } from '@base/usePageBloc';
 
 /** The texts of a phone page, its own code bloc (its own count-down) and the focus of its fields. */
 export function usePhoneForm() {

@@ -6,6 +6,7 @@ import { BlocProvider } from '@base/BlocProvider';
 import { useViewContext } from '@base/NavigatorView';
 import type { PageArgs } from '@base/pages';
 import { useStream } from '@base/useStream';
+import { usePageBloc, useStart } from '@base/usePageBloc';
 import { AddressListBloc } from '@blocs/AddressListBloc';
 import { isLoggedIn } from '@blocs/session';
 import { formatFen, formatPoints, formatYuan } from '@util/money';
@@ -19,7 +20,6 @@ import { LoadFailed } from './LoadFailed';
 import { carriageFen, orderTotalFen, pieceCount } from './orderTotal';
 import { ENTRY_CONFIRM, ORDER_GOODS } from './payLeave';
 import styles from './checkout.module.css';
-import { usePageBloc, useStart } from '@base/usePageBloc';
 
 type ConfirmOrderProps = PageArgs['ConfirmOrder'];
 

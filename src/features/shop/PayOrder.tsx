@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { BlocProvider } from '@base/BlocProvider';
 import type { RouteEntry } from '@base/Navigator';
 import { useViewContext } from '@base/NavigatorView';
+import { usePageBloc } from '@base/usePageBloc';
 import { Alipay } from '@bridge/alipay';
 import { WeChat } from '@bridge/wechat';
 import { formatYuan } from '@util/money';
@@ -10,7 +11,6 @@ import { BackBar, closeOwnPage } from './checkoutParts';
 import { PayBloc } from './PayBloc';
 import { confirmationRoutes, ENTRY_CONFIRM, reloadAfterPayment, type PayOrderProps } from './payLeave';
 import styles from './checkout.module.css';
-import { usePageBloc } from '@base/usePageBloc';
 
 const hooked = new WeakSet<RouteEntry>();
 
