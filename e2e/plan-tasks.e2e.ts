@@ -77,7 +77,7 @@ test('a button task: one completion for a double tap, the page closes and the ne
   await expect(onRoute(page, '/myPlan').getByText('计划进度50%')).toBeVisible();
 });
 
-test('a photo task uploads a PNG with its own type, then completes; a failed upload completes nothing', async ({
+test('a photo task uploads the picture scaled down as JPEG, then completes; a failed upload completes nothing', async ({
   page,
   backend,
 }) => {
@@ -107,16 +107,16 @@ test('a photo task uploads a PNG with its own type, then completes; a failed upl
   await expect(page.getByText('任务完成!')).toBeVisible();
   const state = await (await fetch(`${BACKEND}/__control/state`)).json();
   expect(state.taskPhotoUploads).toEqual([
-    expect.objectContaining({ filename: 'plan_success.png', mimetype: 'image/png' }),
+    expect.objectContaining({ filename: 'plan_success.png', mimetype: 'image/jpeg' }),
   ]);
   await expect(task).toHaveCount(0);
   const sent = await completions(backend);
   expect(sent).toHaveLength(1);
   const image = (sent[0].body as { feedbackStr: string }).feedbackStr;
-  expect(image).toMatch(/\/static\/uploads\/task\/\w+\.png$/);
-  // The 630 x 975 picture arrives scaled down to fit 300 x 500.
-  const png = Buffer.from(await (await fetch(image)).arrayBuffer());
-  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([300, 464]);
+  expect(image).toMatch(/\/static\/uploads\/task\/\w+\.jpg$/);
+  // The 630 x 975 PNG arrives as a JPEG scaled down to fit 300 x 500.
+  const jpeg = Buffer.from(await (await fetch(image)).arrayBuffer());
+  expect(jpegSize(jpeg)).toEqual([300, 464]);
 });
 
 test('a text task refuses 101 characters, sends 100, and the last task ends in the all-done dialog', async ({
@@ -262,3 +262,14 @@ test('an audio task: the picture stands still until play, turns while playing, a
   await task.getByRole('button', { name: '暂停' }).click();
   await expect(record).not.toHaveAttribute('data-turning');
 });
+
+/** Width and height from a JPEG's first start-of-frame segment. */
+function jpegSize(b: Buffer): [number, number] {
+  for (let i = 2; i + 9 < b.length;) {
+    const marker = b[i + 1];
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker))
+      return [b.readUInt16BE(i + 7), b.readUInt16BE(i + 5)];
+    i += 2 + b.readUInt16BE(i + 2);
+  }
+  throw new Error('not a JPEG');
+}
