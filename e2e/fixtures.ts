@@ -51,6 +51,15 @@ export class Backend {
   }
 }
 
+/**
+ * Installs the page's clock paused at `time`, so that time moves only when the test runs the clock.
+ * It is installed a while before `time`: on a busy machine the pause may come seconds after the install.
+ */
+export async function pauseClockAt(page: Page, time: number) {
+  await page.clock.install({ time: time - 10_000 });
+  await page.clock.pauseAt(time);
+}
+
 /** Saves a screenshot of the flow under test-results/screens/ for a person to look at. */
 export async function shot(page: Page, name: string) {
   mkdirSync('test-results/screens', { recursive: true });

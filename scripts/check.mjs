@@ -54,22 +54,16 @@ if (existsSync('dist/.vite/manifest.json')) step('size budget', 'node scripts/si
 // The browser tests run the demo build with the test pages added.
 step('demo build', 'npx vite build --mode demo --outDir dist-demo', { VITE_TEST_PAGES: '1' });
 
-/** A Playwright run whose tests count into the totals. */
-function browserTests(label, config, file) {
-  const ok = run(label, `npx playwright test -c ${config} --reporter=list,json`, {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/${file}`,
-  });
-  const report = readJson(`${out}/${file}`);
-  if (report?.stats) {
-    passed += report.stats.expected + (report.stats.flaky ?? 0);
-    failed += report.stats.unexpected;
-    if (!ok && report.stats.unexpected === 0) failed += 1;
-  } else failed += 1;
-}
-
-browserTests('browser tests', 'playwright.config.ts', 'playwright.json');
-// Every page once more on the development server, where StrictMode re-runs each effect.
-browserTests('development sweep', 'playwright.dev.config.ts', 'playwright-dev.json');
+// The browser tests include a sweep of every page on the development server.
+const e2eOk = run('browser tests', 'npx playwright test --reporter=list,json', {
+  PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,
+});
+const e2e = readJson(`${out}/playwright.json`);
+if (e2e?.stats) {
+  passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
+  failed += e2e.stats.unexpected;
+  if (!e2eOk && e2e.stats.unexpected === 0) failed += 1;
+} else failed += 1;
 
 console.log('\nScreenshots of the browser flows: test-results/screens/');
 console.log(`${passed} passed, ${failed} failed`);
