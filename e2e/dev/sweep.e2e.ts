@@ -20,13 +20,14 @@ async function sweep(page: Page, visits: Visit[]) {
     const found: string[] = [];
     await page.goto(url);
     const top = page.locator(shows!).last();
+    const loading = top.getByRole('status', { name: '加载中' });
     await expect(top, name).toBeVisible({ timeout: 20_000 });
-    try {
-      await expect(top.getByRole('status', { name: '加载中' })).toHaveCount(0, { timeout: 10_000 });
-    } catch {
-      found.push('never leaves its loading view');
-    }
+    await expect(loading)
+      .toHaveCount(0, { timeout: 10_000 })
+      .catch(() => undefined);
+    // Once every answer is in, the loading view is gone for good.
     await page.waitForLoadState('networkidle');
+    if ((await loading.count()) > 0) found.push('never leaves its loading view');
     if ((await top.getByText('加载失败').count()) > 0) found.push('shows "加载失败"');
     found.push(...errors.map((e) => `page error: ${e}`));
     if (found.length) report[name] = found;
