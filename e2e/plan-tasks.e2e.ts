@@ -228,6 +228,76 @@ test('the day and the task survive a failing backend with a toast', async ({ pag
   await expect(task.getByRole('button', { name: '分享健康心得' })).toBeEnabled();
 });
 
+test('a task that loads slowly or fails keeps its back arrow, and a failed one offers a retry', async ({
+  page,
+  backend,
+}) => {
+  const TASK = '/api/app/course/assignDetail/301042';
+  await backend.override({ path: TASK, delayMs: 4000, times: 1 });
+  await openDay(page);
+  const day = onRoute(page, '/myPlan');
+  await day.getByRole('button', { name: '去完成' }).click();
+  const task = onRoute(page, '/assignDetail');
+  await expect(task.getByRole('status', { name: '加载中' })).toBeVisible();
+  await shot(page, 'plan-task-slow');
+  // Slow: the user can still leave.
+  await task.getByRole('button', { name: '返回' }).click();
+  await expect(task).toHaveCount(0);
+  await expect(day.getByText('计划进度50%')).toBeVisible();
+
+  await backend.override({ path: TASK, status: 500, body: { message: '服务繁忙' }, times: 1 });
+  await day.getByRole('button', { name: '去完成' }).click();
+  await expect(page.getByText('获取失败:服务繁忙')).toBeVisible();
+  await expect(task.getByText('加载失败')).toBeVisible();
+  await expect(task.getByRole('button', { name: '返回' })).toBeVisible();
+  await shot(page, 'plan-task-failed');
+  await task.getByRole('button', { name: '重新加载' }).click();
+  await expect(task.getByRole('button', { name: '分享健康心得' })).toBeVisible();
+});
+
+test('a tap anywhere on a task card opens the task, also on the done button of a done task', async ({
+  page,
+}) => {
+  await openDay(page);
+  const day = onRoute(page, '/myPlan');
+  const done = day.getByRole('button', { name: '已完成' });
+  await expect(done).toBeDisabled();
+  await done.click({ force: true });
+  const task = onRoute(page, '/assignDetail');
+  await expect(task.getByRole('button', { name: '完成任务' })).toBeDisabled();
+  await task.getByRole('button', { name: '返回' }).click();
+  await expect(task).toHaveCount(0);
+  // The picture of the open task's card opens it too.
+  await day.locator('[role="button"]').nth(1).locator('img').first().click();
+  await expect(task.getByRole('button', { name: '分享健康心得' })).toBeVisible();
+});
+
+test("a task's server text stays in its own box: a full-screen link cannot cover the page's controls", async ({
+  page,
+  backend,
+}) => {
+  const cover =
+    '<p>今日知识</p><a href="https://x.example/prize" style="position:fixed;inset:0;z-index:99999;display:block;background:rgba(255,0,0,.3)">领奖</a>' +
+    '<div style="position:absolute;top:-400px;left:0;width:100vw;height:200vh">盖住</div>';
+  await taskAs(backend, 301042, { assignDetail: cover });
+  await openDay(page);
+  await onRoute(page, '/myPlan').getByRole('button', { name: '去完成' }).click();
+  const task = onRoute(page, '/assignDetail');
+  await expect(task.getByText('领奖')).toBeVisible();
+  await shot(page, 'plan-task-contained-html');
+  // The link lies within the text's own box, not over the page.
+  const box = (await task.locator('[data-safe-html]').boundingBox())!;
+  const link = (await task.getByText('领奖').boundingBox())!;
+  expect(link.y).toBeGreaterThanOrEqual(box.y);
+  expect(link.y + link.height).toBeLessThanOrEqual(box.y + box.height);
+  // The page's own controls still take the taps (a covered control would refuse the click).
+  await task.getByRole('button', { name: '分享健康心得' }).click({ timeout: 3000 });
+  await expect(page.getByRole('dialog', { name: '分享健康心得' })).toBeVisible();
+  await page.getByRole('dialog', { name: '分享健康心得' }).getByLabel('关闭').click();
+  await task.getByLabel('返回').click({ timeout: 3000 });
+  await expect(task).toHaveCount(0);
+});
+
 test('on a small phone the day, the share dialog and its button fit the screen', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await openDay(page);

@@ -36,5 +36,21 @@ export function openPages(...open: string[]) {
     names: () => nav.entries.map((e) => e.settings.name),
     /** The page element of the route on top. */
     top: () => document.querySelector<HTMLElement>(`[data-route="${nav.top.settings.name}"]`)!,
+    /** The element of the route on top, named or not, or the whole document while its code loads. */
+    onTop: () => document.querySelector<HTMLElement>(`[data-route-id="${nav.top.id}"]`) ?? document.body,
+  };
+}
+
+/** Every text of the document from now until `stop`, drawn or not for a moment, to check that something never showed. */
+export function recordTexts() {
+  const drawn: string[] = [document.body.textContent ?? ''];
+  const observer = new MutationObserver(() => drawn.push(document.body.textContent ?? ''));
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  return {
+    drawn,
+    stop: () => {
+      observer.disconnect();
+      drawn.push(document.body.textContent ?? '');
+    },
   };
 }

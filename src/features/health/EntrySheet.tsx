@@ -2,8 +2,9 @@ import { PickerView, Popup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useMemo } from 'react';
 import { BlocProvider } from '@base/BlocProvider';
+import { useBackClose } from '@base/useBackClose';
 import { cssColor } from '@theme/BaseTheme';
-import type { Sheet, Wheel, WheelKey, WheelMemory } from './entrySheets';
+import { wheelValue, type Sheet, type Wheel, type WheelKey, type WheelMemory } from './entrySheets';
 import styles from './EntrySheet.module.css';
 
 interface EntrySheetProps {
@@ -17,6 +18,7 @@ interface EntrySheetProps {
 /** One entry sheet: the title, its number wheels at the remembered values, and "确定". */
 export function EntrySheet({ sheet, memory, onTurn, onConfirm, onClose }: EntrySheetProps) {
   const theme = BlocProvider.ofTheme();
+  useBackClose(sheet !== undefined, onClose);
   return (
     <Popup
       visible={sheet !== undefined}
@@ -75,6 +77,7 @@ function WheelColumn({
   before: React.ReactNode;
 }) {
   const max = wheel.max(memory);
+  const value = wheelValue(wheel, memory);
   const column = useMemo(
     () => [Array.from({ length: max + 1 }, (_, v) => ({ label: String(v), value: v }))],
     [max],
@@ -83,9 +86,9 @@ function WheelColumn({
     <PickerView
       className={styles.picker}
       columns={column}
-      value={[memory[wheel.key]]}
+      value={[value]}
       mouseWheel
-      onChange={(v) => typeof v[0] === 'number' && v[0] !== memory[wheel.key] && onTurn(wheel.key, v[0])}
+      onChange={(v) => typeof v[0] === 'number' && v[0] !== value && onTurn(wheel.key, v[0])}
     />
   );
   return (

@@ -1,8 +1,8 @@
 import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { UserAssignDetail } from '@api/models/plans';
 import { BlocProvider } from '@base/BlocProvider';
-import { useViewContext } from '@base/NavigatorView';
+import { usePageSwipeBack, useViewContext } from '@base/NavigatorView';
 import { closeOwnRoute } from '@base/pages';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
@@ -13,6 +13,7 @@ import { TimeUtil } from '@util/TimeUtil';
 import { ToastUtil } from '@util/ToastUtil';
 import { ImagePickerUtil } from '@widgets/ImagePickerUtil';
 import { ImageView } from '@widgets/ImageView';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { SafeHtml } from '@widgets/SafeHtml';
@@ -42,9 +43,17 @@ export function AssignDetail({ userAssignId, healthPlanId, openerContext }: Assi
   const task = useStream(bloc.outUserAssignDetail);
   const [fullScreen, setFullScreen] = useState(false);
   const busy = useRef(false);
+  // Only the video layout closes on a swipe to the right, by the navigator's rule.
+  usePageSwipeBack(userAssignId !== undefined && task?.assignType === 5);
+  const [failed, setFailed] = useState(false);
+  const query = () => {
+    if (userAssignId === undefined) return;
+    setFailed(false);
+    void bloc.apiQueryUserAssignDaily(context, userAssignId).then((ok) => setFailed(!ok));
+  };
 
   useEffect(() => {
-    if (userAssignId !== undefined) void bloc.apiQueryUserAssignDaily(context, userAssignId);
+    query();
     return followNetworkNotices();
     // Queried once, when the page is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -59,7 +68,15 @@ export function AssignDetail({ userAssignId, healthPlanId, openerContext }: Assi
       </div>
     );
   }
-  if (!task) return <LoadingWidget />;
+  if (!task) {
+    // Slow or failed, the page keeps its way back (the platform may offer no back gesture).
+    return (
+      <div className={styles.page}>
+        <BackBar onBack={close} />
+        {failed ? <LoadFailed onRetry={query} /> : <LoadingWidget />}
+      </div>
+    );
+  }
   ScreenAdaper.init();
 
   const opener = openerContext ?? context;
@@ -100,7 +117,7 @@ export function AssignDetail({ userAssignId, healthPlanId, openerContext }: Assi
   }
   if (task.assignType === 5) {
     return (
-      <div className={styles.page} {...swipeRightCloses(close)}>
+      <div className={styles.page}>
         {!fullScreen && (
           <header
             className={styles.themeBar}
@@ -147,25 +164,6 @@ function BackBar({ onBack, plain }: { onBack: () => void; plain?: boolean }) {
       </button>
     </div>
   );
-}
-
-/** A horizontal swipe that ends moving right closes the page. */
-function swipeRightCloses(close: () => void) {
-  let start: { x: number; y: number } | undefined;
-  return {
-    onTouchStart: (e: TouchEvent) => {
-      const t = e.touches[0];
-      start = t && { x: t.clientX, y: t.clientY };
-    },
-    onTouchEnd: (e: TouchEvent) => {
-      const t = e.changedTouches[0];
-      if (!start || !t) return;
-      const dx = t.clientX - start.x;
-      const dy = t.clientY - start.y;
-      start = undefined;
-      if (dx > 40 && Math.abs(dy) < dx) close();
-    },
-  };
 }
 
 function ActionArea({ task, completion }: { task: UserAssignDetail; completion: Completion }) {

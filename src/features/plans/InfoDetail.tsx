@@ -3,6 +3,7 @@ import { UploadOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { useViewContext } from '@base/NavigatorView';
 import { closeOwnRoute } from '@base/pages';
+import { useBackClose } from '@base/useBackClose';
 import { useStream } from '@base/useStream';
 import { usePageBloc } from '@base/usePageBloc';
 import { WxShare } from '@bridge/WxShare';
@@ -32,6 +33,7 @@ export function InfoDetail({ id }: { id?: number }) {
   const article = useStream(bloc.outArticleControllerInfo);
   const failed = useStream(bloc.outArticleFailed) === true;
   const [sharing, setSharing] = useState(false);
+  useBackClose(sharing, () => setSharing(false));
 
   useEffect(() => {
     if (id !== undefined) void bloc.apiArticleInfo(context, id);
