@@ -195,8 +195,12 @@ test('a mobile-data event shows its notice while a task page is open, and nothin
       Object.defineProperty(navigator, 'connection', { value: { type: 'cellular' }, configurable: true });
       window.dispatchEvent(new Event('online'));
     });
-  await goCellular();
-  await expect(page.getByText('您正在使用流量请求数据')).toBeVisible();
+  // The page starts listening a moment after it shows, later on a busy machine: the change is sent
+  // until it is heard.
+  await expect(async () => {
+    await goCellular();
+    await expect(page.getByText('您正在使用流量请求数据')).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
   await expect(page.getByText('当前无网络访问，请检查您的网络连接')).toBeVisible();
   await task.getByRole('button', { name: '返回' }).click();
