@@ -12,14 +12,16 @@ import { UserInfoBloc } from '@blocs/UserInfoBloc';
 
 /**
  * Page tests: the app's route table (plus a plain "/other" page) over a home page, the app-wide blocs
- * without the start-up work, and the routes `open` pushed in order. Toasts are recorded, not shown.
+ * without the start-up work, and the routes `open` pushed in order. Toasts are recorded, not shown:
+ * `toasts` as asked for, `shown` as the queue puts them on the screen, one after another.
  */
 export function openPages(...open: string[]) {
   const table: RouteTable = { ...routeTable, '/other': () => <p>other page</p> };
   const nav = new Navigator(table, { settings: { name: '/' }, builder: () => <p>home page</p> });
   const app = new AppBloc(createAppWideBlocs(), false);
   const toasts: string[] = [];
-  vi.spyOn(ToastUtil, 'show').mockImplementation((m) => void toasts.push(m));
+  const shown: string[] = [];
+  ToastUtil.presentWith(async (m) => void shown.push(m), { asked: (m) => void toasts.push(m) });
   render(
     <BlocProvider bloc={app} type={AppBloc}>
       <NavigatorView navigator={nav} syncHistory={false} />
@@ -30,6 +32,7 @@ export function openPages(...open: string[]) {
   return {
     nav,
     toasts,
+    shown,
     user: app.find(UserInfoBloc),
     /** Spied; answers at once without a request. */
     healthData: vi.spyOn(health, 'apiLastUserHealthData').mockResolvedValue(true),

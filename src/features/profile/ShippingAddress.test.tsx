@@ -31,11 +31,12 @@ describe('ShippingAddress', () => {
     const retry = await page().findByRole('button', { name: '重新加载' });
     expect(page().queryByDisplayValue(BEFORE)).toBeNull();
     // Nothing to save while the form holds no load of its own.
-    fireEvent.click(page().getByText('保存'));
+    expect(page().queryByText('保存')).toBeNull();
     await backend.control('POST', '/__control/clear');
     fireEvent.click(retry);
     expect(await page().findByDisplayValue(AFTER)).toBeInTheDocument();
     expect(page().getByRole('switch')).toBeChecked();
+    expect(page().getByText('保存')).toBeInTheDocument();
     const updates = (await backend.requests()).filter((r) => r.path.startsWith(UPDATE));
     expect(updates).toHaveLength(1);
   });

@@ -93,11 +93,16 @@ export function ShippingAddress({ id }: PageArgs['/shippingAddress']) {
       <AppBarDefault
         title="编辑地址"
         leading={<BackArrow onBack={() => closeOwnRoute(context)} />}
-        actions={[
-          <BarAction key="save" width={ScreenAdaper.width(80)} onClick={() => void _onClick()}>
-            保存
-          </BarAction>,
-        ]}
+        // "保存" only once the form holds this page's own load.
+        actions={
+          load === 'loaded'
+            ? [
+                <BarAction key="save" width={ScreenAdaper.width(80)} onClick={() => void _onClick()}>
+                  保存
+                </BarAction>,
+              ]
+            : []
+        }
       />
       <div className={styles.body}>
         {load === 'failed' ? (
