@@ -8,6 +8,10 @@ import { namedPages, namedVisits, visitsWithArgs, type Visit } from '../pageList
 
 const PARTS = 4;
 
+// Named pages with nothing to load without their arguments (an address id, an advice id); they are
+// visited with them.
+const NEEDS_ARGS = ['/shippingAddress', '/watchMore'];
+
 test.describe.configure({ timeout: 180_000 });
 
 /** What went wrong on each visit. */
@@ -51,8 +55,7 @@ for (let k = 0; k < PARTS; k++) {
     const names: string[] = await page.evaluate(
       () => (window as unknown as { __testRoutes: string[] }).__testRoutes,
     );
-    // Its address id comes only with its arguments (visited below).
-    const pages = namedPages(names).filter((n) => n !== '/shippingAddress');
+    const pages = namedPages(names).filter((n) => !NEEDS_ARGS.includes(n));
     expect(pages.length).toBeGreaterThan(40);
     expect(await sweep(page, part(namedVisits(['/', ...pages]), k))).toEqual({});
   });
