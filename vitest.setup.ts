@@ -1,12 +1,16 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterAll, afterEach } from 'vitest';
+import { afterAll, afterEach, beforeEach } from 'vitest';
 import { renderAntdWithReact19 } from './src/util/antdRender';
 
 renderAntdWithReact19();
 
 // A lazily loaded page may take more than a second to arrive on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
+
+// Every render runs under StrictMode, as the development server does: effects run, clean up and run
+// again. Set before each test, since a file's own `configure({ ... })` resets what it does not name.
+beforeEach(() => configure((c) => ({ ...c, reactStrictMode: true })));
 
 afterEach(() => cleanup());
 

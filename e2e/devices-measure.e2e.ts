@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AD_PATH, expect, shot, storeToken, tabItem, test } from './fixtures';
+import { AD_PATH, expect, pauseClockAt, shot, storeToken, tabItem, test } from './fixtures';
 
 // The demo adapter's devices (norvane_wechat_ble/sim, createDemoSim).
 const BAND = 'DA:1B:00:00:00:01';
@@ -32,9 +32,8 @@ async function startWith(page: Page, slots: Record<string, string[]>) {
     for (const [k, v] of Object.entries(s)) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
     sessionStorage.setItem('slots-seeded', '1');
   }, slots);
-  await page.clock.install({ time: START });
   // Time moves only when the test runs the clock.
-  await page.clock.pauseAt(START + 1);
+  await pauseClockAt(page, START);
   await page.goto('/');
   await expect
     .poll(() => page.evaluate(() => 'undefined' !== typeof (window as { __bleSim?: unknown }).__bleSim))

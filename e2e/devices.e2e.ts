@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AD_PATH, expect, shot, tabItem, test } from './fixtures';
+import { AD_PATH, expect, pauseClockAt, shot, tabItem, test } from './fixtures';
 
 // The demo adapter's devices (norvane_wechat_ble/sim, createDemoSim).
 const BAND = 'DA:1B:00:00:00:01';
@@ -53,8 +53,7 @@ test('a cold start reconnects the bound band and glucose meter, then watches the
     },
     [BAND, METER],
   );
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START + 1);
+  await pauseClockAt(page, START);
   await page.goto('/');
   await expect
     .poll(() => page.evaluate(() => 'undefined' !== typeof (window as { __bleSim?: unknown }).__bleSim))
@@ -94,8 +93,7 @@ test('a cold start reconnects the bound band and glucose meter, then watches the
 
 test('a cold start leaves the bands of others alone while the bound one is away', async ({ page }) => {
   await seedSlots(page, { '1': [BAND, 'B1', '0'] });
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START + 1);
+  await pauseClockAt(page, START);
   await page.goto('/');
   await expect
     .poll(() => page.evaluate(() => 'undefined' !== typeof (window as { __bleSim?: unknown }).__bleSim))

@@ -1,7 +1,14 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+// @ts-expect-error the stand-in backend is plain JavaScript
+import { startBackend } from '../fixtures/backend/server.mjs';
+import { backendPort } from './ports';
 
-export const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8787}`;
+/**
+ * The stand-in backend of this worker (each worker has one of its own, with its own state); the app
+ * under test is pointed at it before it starts.
+ */
+export const BACKEND = `http://127.0.0.1:${backendPort(Number(process.env.TEST_PARALLEL_INDEX ?? 0))}`;
 
 /** The stand-in backend's control route. */
 export class Backend {
@@ -44,13 +51,50 @@ export class Backend {
   }
 }
 
+/**
+ * Installs the page's clock paused at `time`, so that time moves only when the test runs the clock.
+ * It is installed a while before `time`: on a busy machine the pause may come seconds after the install.
+ */
+export async function pauseClockAt(page: Page, time: number) {
+  await page.clock.install({ time: time - 10_000 });
+  await page.clock.pauseAt(time);
+}
+
 /** Saves a screenshot of the flow under test-results/screens/ for a person to look at. */
 export async function shot(page: Page, name: string) {
   mkdirSync('test-results/screens', { recursive: true });
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
-export const test = base.extend<{ backend: Backend; pageErrors: string[] }>({
+/** Starts this worker's stand-in backend; a port still held by the worker before it waits a little. */
+async function startStandIn(): Promise<{ close(): Promise<void> }> {
+  const port = Number(new URL(BACKEND).port);
+  for (let tries = 0; ; tries++) {
+    try {
+      return await startBackend({ port, quiet: true });
+    } catch (e) {
+      if ((e as { code?: string }).code !== 'EADDRINUSE' || tries >= 20) throw e;
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+}
+
+export const test = base.extend<{ backend: Backend; pageErrors: string[] }, { standIn: string }>({
+  standIn: [
+    async ({}, use) => {
+      const server = await startStandIn();
+      await use(BACKEND);
+      await server.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  // The app of every page of the test talks to this worker's backend.
+  context: async ({ context, standIn }, use) => {
+    await context.addInitScript((url) => {
+      (window as { __testApiBase?: string }).__testApiBase = url;
+    }, `${standIn}/`);
+    await use(context);
+  },
   // Every test starts from the seed, whether or not it talks to the backend itself.
   backend: [
     async ({}, use) => {

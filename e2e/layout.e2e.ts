@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { AD_PATH, BACKEND, expect, shot, storeToken, test, type Backend } from './fixtures';
+import { AD_PATH, expect, shot, storeToken, test, type Backend } from './fixtures';
+import { namedPages, namedVisits, open, visitsWithArgs, type Visit } from './pageLists';
 
 // Every page and shared dialog of the build at a small and a large phone, with a notch and a home
 // indicator: nothing wider than the view, every button reachable (on screen, or by scrolling its own
@@ -13,57 +14,6 @@ const NOTCH = { top: 47, bottom: 34 };
 
 const LONG_NOTES = ['2.0.0', ...Array.from({ length: 40 }, (_, i) => `第${i + 1}项：改进与修复`)].join('\n');
 const LONG_TEXT = '确定要删除这条收货地址吗？'.repeat(30);
-
-/** Pages opened with arguments, as their flows open them. */
-const PAGES_WITH_ARGS: [key: string, args: Record<string, unknown>][] = [
-  [
-    'ConfirmOrder',
-    {
-      lines: [
-        {
-          goodsId: 3,
-          num: 2,
-          goodsName: '苦荞降糖茶 30包 大凉山黑苦荞 颗粒饱满 麦香浓郁 适合三高人群日常饮用',
-          thumbnail: `${BACKEND}/static/goods-tea.svg`,
-          sellingPrice: 49.9,
-          carriage: 6,
-          pointDiscount: 0.2,
-          pointsAward: 1,
-          checked: true,
-        },
-        { goodsId: 1, num: 1, goodsName: '血糖仪', sellingPrice: 199, carriage: 0 },
-      ],
-    },
-  ],
-  ['DataMonitor', { type: 1 }],
-  ['DataMonitor', { type: 4 }],
-  ['HealthyReportContainer', { reportId: 86 }],
-  ['WatchMore', { suggestionId: 86, detailType: 1, title: '健康方案' }],
-  ['Blue', { type: 1 }],
-  ['Blue', { type: 2 }],
-  ['MyMember', { explain: { explain: '会员说明：'.repeat(80) } }],
-  ['/goods', { goodsId: 3 }],
-  ['/orderDetails', { orderId: 41 }],
-  ['/servicePlan', { planId: 5 }],
-  ['/myPlan', { healthPlanId: 1, userDailyScheduleId: 30104 }],
-  ['/assignDetail', { userAssignId: 301042, healthPlanId: 1 }],
-  ['/assignDetail', { userAssignId: 301032, healthPlanId: 1 }],
-  ['/infoDetail', { id: 101 }],
-  ['/payorder', { orderType: 2, orderId: 41, amount: 55.9, entry: 1 }],
-  ['/detail', { assetType: 1 }],
-  ['/withDraw', { balance: 128.5 }],
-  ['/withDrawDeposit', { amount: 100, time: '2026-01-02T03:04:05.000Z', flag: 1 }],
-  ['/shippingAddress', { id: 11 }],
-  [
-    '/demoWebview',
-    {
-      url: `${BACKEND}/privacyPolicy.html`,
-      title: '用户协议与隐私政策',
-      appBarColor: '#2aa198',
-      titleColor: '#fff',
-    },
-  ],
-];
 
 /** The shared dialogs, with texts that strain them. */
 const DIALOGS: [name: string, text?: string][] = [
@@ -167,13 +117,6 @@ function problems(page: Page) {
   }, NOTCH);
 }
 
-interface Visit {
-  name: string;
-  url: string;
-  /** The layer that must be on top once it has loaded. */
-  shows?: string;
-}
-
 /** Opens each address in turn and collects what is wrong, with a screenshot at the small size. */
 async function survey(page: Page, size: { width: number }, visits: Visit[]) {
   const report: Record<string, string[]> = {};
@@ -189,9 +132,6 @@ async function survey(page: Page, size: { width: number }, visits: Visit[]) {
   }
   return report;
 }
-
-const open = (query: Record<string, string>) =>
-  `/?${new URLSearchParams({ testPage: '/__test/open', ...query })}`;
 
 async function start(page: Page, backend: Backend, size: { width: number; height: number }, ad = false) {
   // The seed's start-up advertisement would cover every page.
@@ -211,15 +151,9 @@ for (const size of SIZES) {
       const names: string[] = await page.evaluate(
         () => (window as unknown as { __testRoutes: string[] }).__testRoutes,
       );
-      const pages = names.filter(
-        (n) => !n.startsWith('/__test') && n !== '/tabHealthy' && n !== '/tabService',
-      );
+      const pages = namedPages(names);
       expect(pages.length).toBeGreaterThan(40);
-      const visits = ['/', ...pages].map((n) => ({
-        name: n,
-        url: n === '/' ? '/' : `/?testPage=${encodeURIComponent(n)}`,
-        shows: `[data-route="${n}"]`,
-      }));
+      const visits = namedVisits(['/', ...pages]);
       expect(await survey(page, size, visits)).toEqual({});
     });
 
@@ -229,18 +163,8 @@ for (const size of SIZES) {
       const registered: string[] = await page.evaluate(
         () => (window as unknown as { __testPages: string[] }).__testPages,
       );
-      const seen = new Map<string, number>();
-      const built = PAGES_WITH_ARGS.filter(([key]) => registered.includes(key));
-      expect(built.length).toBeGreaterThan(10);
-      const visits = built.map(([key, args]) => {
-        const n = (seen.get(key) ?? 0) + 1;
-        seen.set(key, n);
-        return {
-          name: `${key}${n > 1 ? `-${n}` : ''} with arguments`,
-          url: open({ page: key, args: JSON.stringify(args) }),
-          shows: `[data-page="${key}"]`,
-        };
-      });
+      const visits = visitsWithArgs(registered);
+      expect(visits.length).toBeGreaterThan(10);
       expect(await survey(page, size, visits)).toEqual({});
     });
 

@@ -60,6 +60,8 @@ test('an SMS login counts the code button down and logs in with the code', async
   await page.goto('/?testPage=/registerLogin');
   await page.getByRole('tab', { name: '验证码登录' }).tap();
   await page.getByLabel('手机号').fill('13800138000');
+  // From here the count-down moves only with the test's clock, however busy the machine.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.getByText('获取验证码').tap();
   await expect(page.getByText('60 秒')).toBeVisible();
   await page.clock.runFor(1000);

@@ -151,7 +151,8 @@ test('failures keep the pages usable: the figures, the status and the withdrawal
   await expect(wallet.getByTestId('wallet-balance')).toHaveText('320.5');
   await backend.override({ path: '/api/app/withdrawRecord/withdrawStatus', status: 500, times: 1 });
   await wallet.getByRole('button', { name: '余额提现' }).tap();
-  await expect(page.getByText(/^获取出错: /)).toBeVisible();
+  // The toast of the failed figures may still be on screen.
+  await expect(page.getByText('获取出错: 服务器开小差了，请稍后再试')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 
   await wallet.getByRole('button', { name: '余额提现' }).tap();

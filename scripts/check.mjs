@@ -54,6 +54,7 @@ if (existsSync('dist/.vite/manifest.json')) step('size budget', 'node scripts/si
 // The browser tests run the demo build with the test pages added.
 step('demo build', 'npx vite build --mode demo --outDir dist-demo', { VITE_TEST_PAGES: '1' });
 
+// The browser tests include a sweep of every page on the development server.
 const e2eOk = run('browser tests', 'npx playwright test --reporter=list,json', {
   PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/playwright.json`,
 });

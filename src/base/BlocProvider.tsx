@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { appTheme, type BaseTheme } from '@theme/BaseTheme';
 import { type BlocBase, type BlocType } from './BlocBase';
+import { useDisposeOnLeave } from './usePageBloc';
 import type { BlocScope, ViewContext } from './ViewContext';
 
 export const BlocScopeContext = createContext<BlocScope | undefined>(undefined);
@@ -14,34 +15,15 @@ interface BlocProviderProps<T extends BlocBase> {
 
 /**
  * Places a bloc in the view tree for the views below it and disposes it once, when the provider really
- * leaves the tree. StrictMode's rehearsal unmount is followed at once by a remount, so the dispose waits
- * a turn of the event loop and is called off when the same bloc mounts again.
+ * leaves the tree (not on StrictMode's rehearsal unmount).
  */
 export function BlocProvider<T extends BlocBase>({ bloc, type, children }: BlocProviderProps<T>) {
   const parent = useContext(BlocScopeContext);
   const exactType = (type ?? (bloc.constructor as BlocType<T>)) as BlocType;
   const scope = useMemo<BlocScope>(() => ({ type: exactType, bloc, parent }), [exactType, bloc, parent]);
-  const pending = useRef<{ bloc: BlocBase; timer: ReturnType<typeof setTimeout> } | undefined>(undefined);
-
-  useEffect(() => {
-    if (pending.current?.bloc === bloc) {
-      clearTimeout(pending.current.timer);
-      pending.current = undefined;
-    }
-    return () => {
-      pending.current = { bloc, timer: setTimeout(() => disposeOnce(bloc), 0) };
-    };
-  }, [bloc]);
+  useDisposeOnLeave(bloc);
 
   return <BlocScopeContext.Provider value={scope}>{children}</BlocScopeContext.Provider>;
-}
-
-const disposed = new WeakSet<BlocBase>();
-
-function disposeOnce(bloc: BlocBase) {
-  if (disposed.has(bloc)) return;
-  disposed.add(bloc);
-  bloc.dispose();
 }
 
 /** The root bloc: it finds the app-wide bloc of a type. */

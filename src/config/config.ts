@@ -2,8 +2,21 @@
 const env = import.meta.env;
 const setting = (value: string | undefined, fallback: string) => (value ? value : fallback);
 
-/** The backend root address, ending in "/"; the same in every environment. */
-export const API_BASE_URL: string = setting(env.VITE_API_BASE_URL, 'https://api.lumavi-health.com/');
+/**
+ * The backend root address, ending in "/"; the same in every environment. A test build takes the
+ * address its browser test plants before the app starts (each test worker has a stand-in backend of
+ * its own), and only a loopback one.
+ */
+export const API_BASE_URL: string =
+  testApiBase() ?? setting(env.VITE_API_BASE_URL, 'https://api.lumavi-health.com/');
+
+function testApiBase(): string | undefined {
+  if (env.VITE_TEST_PAGES !== '1' || typeof window === 'undefined') return undefined;
+  const planted = (window as { __testApiBase?: unknown }).__testApiBase;
+  return typeof planted === 'string' && /^http:\/\/127\.0\.0\.1:\d{1,5}\/$/.test(planted)
+    ? planted
+    : undefined;
+}
 
 /** The privacy policy web page, at the root of the backend's host (same protocol). */
 export const PRIVACY_POLICY_URL: string = new URL('/privacyPolicy.html', API_BASE_URL).href;

@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
+import { usePageBloc } from '@base/usePageBloc';
 import { VerifyCodeBloc } from '@blocs/VerifyCodeBloc';
 
 /** The phone and code texts of an SMS-code form, with the page's own code bloc. */
 export function useSmsCode() {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const [codeBloc] = useState(() => new VerifyCodeBloc());
+  const codeBloc = usePageBloc(() => new VerifyCodeBloc());
   // The code button asks for the phone when tapped, which may be before the next render.
   const phoneRef = useRef(phone);
   phoneRef.current = phone;

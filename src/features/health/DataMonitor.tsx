@@ -4,6 +4,7 @@ import type { DataDetailModel } from '@api/models/health';
 import { closeOwnRoute } from '@base/pages';
 import { useViewContext } from '@base/NavigatorView';
 import { useStream } from '@base/useStream';
+import { usePageBloc } from '@base/usePageBloc';
 import { HealthDataBloc } from '@blocs/HealthDataBloc';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 import { retryableLazy } from '@widgets/lazyPage';
@@ -11,7 +12,6 @@ import { LoadingWidget } from '@widgets/LoadingWidget';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { chartSeries, isEmptyHistory, recordText, recordTime, statText } from './historyData';
 import { BackArrow } from './BackArrow';
-import { usePageBloc } from './usePageBloc';
 import styles from './DataMonitor.module.css';
 
 // The chart is a chunk of its own, fetched when a history is first drawn. Code that failed to arrive

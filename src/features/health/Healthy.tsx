@@ -5,6 +5,7 @@ import { jumpToDataDetail, jumpToLogin } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
+import { usePageBloc } from '@base/usePageBloc';
 import { HomeHealthDataBloc } from '@blocs/HomeHealthDataBloc';
 import { isLoggedIn } from '@blocs/session';
 import { UserDailyBloc } from '@blocs/UserDailyBloc';
@@ -25,7 +26,6 @@ import { TILES, tileText, type Tile } from './healthTexts';
 import { saveMeasurements, viewLastReport } from './saveFlow';
 import { TimeGetReportBloc } from './TimeGetReportBloc';
 import styles from './Healthy.module.css';
-import { usePageBloc } from './usePageBloc';
 
 /** Runs `action` for a logged-in user; anyone else is sent to the login page. */
 function needsLogin(context: ViewContext, action: () => void) {
@@ -49,8 +49,8 @@ export function Healthy() {
   const [wheels, setWheels] = useState(START_WHEELS);
   const [sheet, setSheet] = useState<Sheet>();
   // The tab's own blocs, for the save flow: the report count-down and the daily task report.
-  const [countdown] = useState(() => new TimeGetReportBloc());
-  const [daily] = useState(() => new UserDailyBloc());
+  const countdown = usePageBloc(() => new TimeGetReportBloc());
+  const daily = usePageBloc(() => new UserDailyBloc());
   // The measuring count-down of the one-click measurement, the tab's own.
   const timeCount = usePageBloc(() => new TimeCountBloc(0));
 

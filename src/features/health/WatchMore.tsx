@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { useViewContext } from '@base/NavigatorView';
 import { closeOwnRoute } from '@base/pages';
 import { useStream } from '@base/useStream';
+import { usePageBloc } from '@base/usePageBloc';
 import { HealthDataBloc } from '@blocs/HealthDataBloc';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { SafeHtml } from '@widgets/SafeHtml';
 import { BackArrow } from './BackArrow';
-import { usePageBloc } from './usePageBloc';
 import styles from './WatchMore.module.css';
 
 /** The written advice of one topic of one report; the server's HTML is shown sanitised. */

@@ -6,6 +6,7 @@ import { useViewContext } from '@base/NavigatorView';
 import { closeOwnRoute, openPage, type PageArgs } from '@base/pages';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
+import { usePageBloc } from '@base/usePageBloc';
 import { WxShare } from '@bridge/WxShare';
 import { cssColor } from '@theme/BaseTheme';
 import { ToastUtil } from '@util/ToastUtil';
@@ -16,7 +17,6 @@ import { inviteLink, inviteTexts } from './share';
 import { closeDialog, DialogFrame, PosterClose, ShareChoices } from './ShareSheet';
 import { HelpIcon, WhiteBar } from './parts';
 import { UserGroupBloc } from './UserGroupBloc';
-import { usePageBloc } from './usePageBloc';
 import styles from './membership.module.css';
 
 type ListFailed = (list: 0 | 1, failed: boolean) => void;

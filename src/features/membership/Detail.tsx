@@ -3,6 +3,7 @@ import type { QueryAssetDetailResponse } from '@api/models/members';
 import { useViewContext } from '@base/NavigatorView';
 import type { PageArgs } from '@base/pages';
 import { useStream } from '@base/useStream';
+import { usePageBloc } from '@base/usePageBloc';
 import { PurseBloc } from '@blocs/PurseBloc';
 import { formatYuan } from '@util/money';
 import { TimeUtil, trySleep } from '@util/TimeUtil';
@@ -21,7 +22,7 @@ const TABS = ['收入', '支出'] as const;
 /** The income and expense entries of the balance (asset type 0) or the points (any other). */
 export function Detail({ assetType = 0 }: DetailProps) {
   const context = useViewContext();
-  const [bloc] = useState(() => new PurseBloc());
+  const bloc = usePageBloc(() => new PurseBloc());
   const [tab, setTab] = useState(0);
 
   // Once a load has ended, a tab still without entries failed: it offers a new try, not a loading view.
@@ -35,8 +36,6 @@ export function Detail({ assetType = 0 }: DetailProps) {
   useEffect(() => {
     void load();
   }, [load]);
-
-  useEffect(() => () => bloc.dispose(), [bloc]);
 
   const refresh = async () => {
     await trySleep(1000);

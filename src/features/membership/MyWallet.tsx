@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BlocProvider } from '@base/BlocProvider';
 import { jumpToDetail, jumpToWithdraw, jumpToWithdrawDeposit } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';
 import { useStream } from '@base/useStream';
+import { usePageBloc } from '@base/usePageBloc';
 import { ASSET_BALANCE, ASSET_POINTS, PurseBloc } from '@blocs/PurseBloc';
 import { cssColor } from '@theme/BaseTheme';
 import { formatYuan } from '@util/money';
@@ -18,7 +19,7 @@ export function MyWallet() {
   const context = useViewContext();
   const [bloc] = useState(() => BlocProvider.of(context, PurseBloc));
   const purse = useStream(bloc.outPurse);
-  const status = useRef<WithdrawBloc | undefined>(undefined);
+  const status = usePageBloc(() => new WithdrawBloc());
   const [asking, setAsking] = useState(false);
 
   // A failed first load offers a new try instead of a loading view that never ends.
@@ -32,19 +33,14 @@ export function MyWallet() {
     void load();
   }, [load]);
 
-  useEffect(() => () => status.current?.dispose(), []);
-
   // The figures drawn last are the balance the button compares; it waits for them.
   const balance = purse ? (purse.amount ?? 0) : undefined;
 
   const withdrawStatus = async () => {
     if (balance === undefined) return;
-    status.current?.dispose();
-    const withdraw = new WithdrawBloc();
-    status.current = withdraw;
     setAsking(true);
     try {
-      const pending = await withdraw.apiWithdrawStatus(context);
+      const pending = await status.apiWithdrawStatus(context);
       if (!pending) return;
       if (pending.amount === 0) {
         if (canWithdraw(balance)) void jumpToWithdraw(context, balance);

@@ -6,6 +6,7 @@ import { useViewContext } from '@base/NavigatorView';
 import type { PageArgs } from '@base/pages';
 import { openPage } from '@base/pages';
 import { useStream } from '@base/useStream';
+import { usePageBloc } from '@base/usePageBloc';
 import { UserInfoBloc } from '@blocs/UserInfoBloc';
 import { cssColor } from '@theme/BaseTheme';
 import { ToastUtil } from '@util/ToastUtil';
@@ -15,7 +16,6 @@ import { LoadingWidget } from '@widgets/LoadingWidget';
 import { MemberBloc } from './MemberBloc';
 import { cardIndexIn, openButton } from './memberRules';
 import { BackArrow, ColourBar, HelpIcon } from './parts';
-import { usePageBloc } from './usePageBloc';
 import styles from './membership.module.css';
 
 /** The membership page: the cards on offer, the privileges of the one on show, and buying it. */

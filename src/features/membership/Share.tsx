@@ -7,6 +7,7 @@ import { useViewContext } from '@base/NavigatorView';
 import { closeOwnRoute, type PageArgs } from '@base/pages';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
+import { useStart } from '@base/usePageBloc';
 import { UserDailyBloc } from '@blocs/UserDailyBloc';
 import { WxShare } from '@bridge/WxShare';
 import { CHECKIN_SAMPLE_POSTER } from '@config/config';
@@ -15,7 +16,6 @@ import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { memberLevel } from './memberRules';
 import { closeDialog, DialogFrame, PosterClose, ShareChoices } from './ShareSheet';
-import { usePageBloc } from './usePageBloc';
 import styles from './share.module.css';
 
 interface TaskRow {
@@ -90,10 +90,8 @@ export function Share(_: PageArgs['/share']) {
     setFailed(false);
     setFailed(!(await daily.apiUserDaily(context)));
   };
-  usePageBloc(
-    () => daily,
-    () => void load(),
-  );
+  // The bloc is app-wide: the page only starts its load, once.
+  useStart(() => void load());
   const status = useStream(daily.outUserDailyStatusController);
   if (!status) {
     return (

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { BlocProvider } from '@base/BlocProvider';
 import { jumpToWithdrawDeposit } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';
 import type { PageArgs } from '@base/pages';
+import { usePageBloc } from '@base/usePageBloc';
 import { PurseBloc } from '@blocs/PurseBloc';
 import { cssColor } from '@theme/BaseTheme';
 import { formatYuan } from '@util/money';
@@ -30,13 +31,11 @@ const amountFilter = digitsOnly(AMOUNT_DIGITS);
 /** The withdrawal form: a bank card, its holder and an amount of at least 100 within the balance. */
 export function WithDraw({ balance = 0 }: WithDrawProps) {
   const context = useViewContext();
-  const [bloc] = useState(() => new WithdrawBloc());
+  const bloc = usePageBloc(() => new WithdrawBloc());
   const [card, setCard] = useState('');
   const [name, setName] = useState('');
   const [amount, setAmount] = useState('');
   const [sending, setSending] = useState(false);
-
-  useEffect(() => () => bloc.dispose(), [bloc]);
 
   const createWithDraw = async () => {
     const problem = withdrawProblem(balance, amount, card, name);

@@ -6,6 +6,7 @@ import { useViewContext } from '@base/NavigatorView';
 import { closeOwnRoute } from '@base/pages';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
+import { usePageBloc } from '@base/usePageBloc';
 import { trySleep } from '@util/TimeUtil';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 import { ImageView } from '@widgets/ImageView';
@@ -24,7 +25,7 @@ const FINISHED = 1;
 /** The user's own plans: those in progress and those finished, which can be joined again. */
 export function HealthyPlan() {
   const context = useViewContext();
-  const [bloc] = useState(() => new UserHealthPlanBloc());
+  const bloc = usePageBloc(() => new UserHealthPlanBloc());
   const [tab, setTab] = useState(DOING);
 
   useEffect(() => {
@@ -33,7 +34,6 @@ export function HealthyPlan() {
       await bloc.apiQueryHealthPlanFinishList(context);
     })();
   }, [bloc, context]);
-  useEffect(() => () => bloc.dispose(), [bloc]);
 
   return (
     <div className={styles.page}>

@@ -5,6 +5,7 @@ import { useViewContext } from '@base/NavigatorView';
 import { closeOwnRoute } from '@base/pages';
 import { useBackClose } from '@base/useBackClose';
 import { useStream } from '@base/useStream';
+import { usePageBloc } from '@base/usePageBloc';
 import { WxShare } from '@bridge/WxShare';
 import { API_BASE_URL } from '@config/config';
 import { ScreenAdaper } from '@util/ScreenAdaper';
@@ -28,12 +29,7 @@ export function articlePageUrl(articleId: number | undefined): string {
 /** One health article: title, time and source, and its body as sanitised HTML. */
 export function InfoDetail({ id }: { id?: number }) {
   const context = useViewContext();
-  // The page's own bloc lives as long as its route: a development re-run of the effects keeps it.
-  const [bloc] = useState(() => {
-    const own = new ArticleBloc();
-    void context.route?.popped.then(() => own.dispose());
-    return own;
-  });
+  const bloc = usePageBloc(() => new ArticleBloc());
   const article = useStream(bloc.outArticleControllerInfo);
   const failed = useStream(bloc.outArticleFailed) === true;
   const [sharing, setSharing] = useState(false);

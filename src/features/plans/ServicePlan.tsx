@@ -8,6 +8,7 @@ import { closeOwnRoute } from '@base/pages';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
 import { useBackClose } from '@base/useBackClose';
+import { usePageBloc } from '@base/usePageBloc';
 import { HealthPlanDetailBloc, type Asker } from '@blocs/HealthPlanDetailBloc';
 import { ServicePageBloc } from '@blocs/ServicePageBloc';
 import { UserDailyBloc } from '@blocs/UserDailyBloc';
@@ -58,7 +59,7 @@ export function ServicePlan({ planId }: { planId?: number }) {
   const context = useViewContext();
   const theme = BlocProvider.ofTheme();
   const bloc = BlocProvider.of(context, HealthPlanDetailBloc);
-  const [daily] = useState(() => new UserDailyBloc());
+  const daily = usePageBloc(() => new UserDailyBloc());
   const intro = useIntro(INTRO_MS);
   // This page's own requests: the streams are app-wide and may hold what another page was given.
   const [asker] = useState<Asker>(() => ({}));
@@ -77,7 +78,6 @@ export function ServicePlan({ planId }: { planId?: number }) {
   useEffect(() => {
     void load();
   }, [load]);
-  useEffect(() => () => daily.dispose(), [daily]);
 
   ScreenAdaper.init();
   const back = () => closeOwnRoute(context);

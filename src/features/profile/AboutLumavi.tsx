@@ -3,6 +3,7 @@ import { BlocProvider } from '@base/BlocProvider';
 import { useViewContext } from '@base/NavigatorView';
 import type { PageArgs } from '@base/pages';
 import { useStream } from '@base/useStream';
+import { usePageBloc } from '@base/usePageBloc';
 import { packageInfo, type PackageInfo } from '@bridge/packageInfo';
 import { TavLog } from '@util/TavLog';
 import { ImageView } from '@widgets/ImageView';
@@ -10,7 +11,6 @@ import { LoadingWidget } from '@widgets/LoadingWidget';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { AboutLumaviBloc } from './AboutLumaviBloc';
 import { PageBar } from './parts';
-import { usePageBloc } from './usePageBloc';
 import styles from './profile.module.css';
 
 const UNKNOWN: PackageInfo = { appName: 'Unknown', packageName: 'Unknown', version: 'Unknown' };

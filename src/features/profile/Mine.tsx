@@ -9,6 +9,7 @@ import { openPage, type PageArgs } from '@base/pages';
 import { useShown } from '@base/shown';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
+import { usePageBloc } from '@base/usePageBloc';
 import { jumpAdvise } from '@blocs/jumpAdvise';
 import { PositionMarketBloc } from '@blocs/PositionMarketBloc';
 import { isLoggedIn } from '@blocs/session';
@@ -21,7 +22,6 @@ import { LoadingWidget } from '@widgets/LoadingWidget';
 import { useFirstShown } from '@widgets/useFirstShown';
 import { mineHeader, vipRow } from './mineHeader';
 import { openNamed } from './parts';
-import { usePageBloc } from './usePageBloc';
 import styles from './profile.module.css';
 
 interface Tile {

@@ -5,6 +5,7 @@ import { jumpToHealthyDetail } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';
 import type { PageArgs } from '@base/pages';
 import { useStream } from '@base/useStream';
+import { usePageBloc } from '@base/usePageBloc';
 import { HealthDataBloc } from '@blocs/HealthDataBloc';
 import { trySleep } from '@util/TimeUtil';
 import { LoadFailed } from '@widgets/LoadFailed';
@@ -13,7 +14,6 @@ import { NoDataWidget } from '@widgets/NoDataWidget';
 import { Refresh } from '@widgets/norvane_refresh';
 import { fileDate } from './fileRows';
 import { PageBar } from './parts';
-import { usePageBloc } from './usePageBloc';
 import styles from './profile.module.css';
 
 /** The user's past health reports, newest as the backend orders them; a row opens its report. */

@@ -4,6 +4,7 @@ import { VerifyCodeBloc, RequestSmsScene } from '@blocs/VerifyCodeBloc';
 import { VerifyCodeWidget } from '@blocs/VerifyCodeWidget';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 import { closeOwnRoute } from '@base/pages';
+import { usePageBloc } from '@base/usePageBloc';
 import { LeftOutline } from 'antd-mobile-icons';
 import { TextField } from '@widgets/TextField';
 import type { InputRule } from './addressForm';
@@ -13,7 +14,7 @@ import styles from './AccountPages.module.css';
 export function usePhoneForm() {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const [codeBloc] = useState(() => new VerifyCodeBloc());
+  const codeBloc = usePageBloc(() => new VerifyCodeBloc());
   const phoneRef = useRef(phone);
   phoneRef.current = phone;
   const codeInput = useRef<HTMLInputElement>(null);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { AddressModel } from '@api/models/address';
 import { lineNum, type CartItem } from '@api/models/goods';
 import { jumpToLogin, jumpToOrderAddress, jumpToPayOrder, jumpToSettingAddress } from '@base/navigation';
@@ -6,6 +6,7 @@ import { BlocProvider } from '@base/BlocProvider';
 import { useViewContext } from '@base/NavigatorView';
 import type { PageArgs } from '@base/pages';
 import { useStream } from '@base/useStream';
+import { usePageBloc, useStart } from '@base/usePageBloc';
 import { AddressListBloc } from '@blocs/AddressListBloc';
 import { isLoggedIn } from '@blocs/session';
 import { formatFen, formatPoints, isAmount, yuanText } from '@util/money';
@@ -34,8 +35,8 @@ interface Created {
 export function ConfirmOrder({ lines: given }: ConfirmOrderProps) {
   const context = useViewContext();
   const [lines] = useState<readonly CartItem[]>(() => [...(given ?? [])]);
-  const [addressBloc] = useState(() => new AddressListBloc());
-  const [orderBloc] = useState(() => new GoodsOrderBloc());
+  const addressBloc = usePageBloc(() => new AddressListBloc());
+  const orderBloc = usePageBloc(() => new GoodsOrderBloc());
   const [usePoints, setUsePoints] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const created = useRef<Created | undefined>(undefined);
@@ -57,17 +58,8 @@ export function ConfirmOrder({ lines: given }: ConfirmOrderProps) {
     if (!answer) setFailed(true);
   }, [loadAddress, orderBloc, context, lines]);
 
-  useEffect(() => {
-    void query();
-  }, [query]);
-
-  useEffect(
-    () => () => {
-      addressBloc.dispose();
-      orderBloc.dispose();
-    },
-    [addressBloc, orderBloc],
-  );
+  // Once per page: a development re-run of the effects must not ask again.
+  useStart(() => void query());
 
   const myCallBack = (chosen: AddressModel) => addressBloc.setCurrentAddressModel(chosen);
 

@@ -5,6 +5,7 @@ import { jumpToConfirmOrder, jumpToLogin } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
+import { usePageBloc, useStart } from '@base/usePageBloc';
 import { isLoggedIn } from '@blocs/session';
 import { packageInfo } from '@bridge/packageInfo';
 import { canLaunchUrl, launchUrl } from '@bridge/urlLauncher';
@@ -21,7 +22,6 @@ import { GoodsBloc } from './GoodsBloc';
 import { LoadFailed } from './LoadFailed';
 import { buyNowLine, telLink } from './goodsActions';
 import { ShopBar } from './ShopBar';
-import { usePageBloc, useStart } from './usePageBloc';
 import styles from './Goods.module.css';
 
 function GoodsDetailView({ detail }: { detail: QueryGoodsDetailResponse }) {

@@ -5,6 +5,7 @@ import { jumpToLogin, jumpToOrderDetails, jumpToPayOrder } from '@base/navigatio
 import { useViewContext } from '@base/NavigatorView';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
+import { usePageBloc, useStart } from '@base/usePageBloc';
 import { isLoggedIn } from '@blocs/session';
 import { ExceptionUtil } from '@util/ExceptionUtil';
 import { formatYuan } from '@util/money';
@@ -20,7 +21,6 @@ import { LoadFailed } from './LoadFailed';
 import { ENTRY_ORDER_LIST, ORDER_GOODS } from './payLeave';
 import { ORDER_TABS, cardActions, cardLabel, passesFilter, type OrderAction } from './orderStatus';
 import { ShopBar } from './ShopBar';
-import { usePageBloc, useStart } from './usePageBloc';
 import styles from './Myorder.module.css';
 
 const PULL_DELAY_MS = 1000;

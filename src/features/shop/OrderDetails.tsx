@@ -3,6 +3,7 @@ import type { GoodsDetails, OrderGoodsDetails } from '@api/models/orders';
 import { BlocProvider } from '@base/BlocProvider';
 import { useViewContext } from '@base/NavigatorView';
 import { useStream } from '@base/useStream';
+import { usePageBloc, useStart } from '@base/usePageBloc';
 import { setClipboardText } from '@bridge/clipboard';
 import { formatYuan } from '@util/money';
 import { TavLog } from '@util/TavLog';
@@ -15,7 +16,6 @@ import { GoodsOrderBloc } from './GoodsOrderBloc';
 import { LoadFailed } from './LoadFailed';
 import { detailStatusLine, detailTotals } from './orderStatus';
 import { ShopBar } from './ShopBar';
-import { usePageBloc, useStart } from './usePageBloc';
 import styles from './OrderDetails.module.css';
 
 function GoodsRow({ line }: { line: GoodsDetails }) {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BlocProvider } from '@base/BlocProvider';
 import type { RouteEntry } from '@base/Navigator';
 import { useViewContext } from '@base/NavigatorView';
+import { usePageBloc } from '@base/usePageBloc';
 import { Alipay } from '@bridge/alipay';
 import { onAppResume } from '@bridge/appState';
 import { WeChat } from '@bridge/wechat';
@@ -20,7 +21,7 @@ const hooked = new WeakSet<RouteEntry>();
 export function PayOrder(props: PayOrderProps) {
   const { orderType, orderId, amount, entry } = props;
   const context = useViewContext();
-  const [bloc] = useState(() => new PayBloc(context));
+  const bloc = usePageBloc(() => new PayBloc(context));
   const [wechat, setWechat] = useState(true);
   const [alipay, setAlipay] = useState(false);
   const [paying, setPaying] = useState(false);
@@ -28,8 +29,6 @@ export function PayOrder(props: PayOrderProps) {
   const turn = useRef(0);
   // An unknown amount is never paid.
   const payable = isAmount(amount) && orderId !== undefined && orderType !== undefined;
-
-  useEffect(() => () => bloc.dispose(), [bloc]);
 
   // Any way out of the page runs the reloads once.
   useEffect(() => {

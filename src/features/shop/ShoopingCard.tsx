@@ -5,6 +5,7 @@ import { jumpToConfirmOrder } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
+import { usePageBloc, useStart } from '@base/usePageBloc';
 import { ExceptionUtil } from '@util/ExceptionUtil';
 import { formatYuan } from '@util/money';
 import { ToastUtil } from '@util/ToastUtil';
@@ -16,7 +17,6 @@ import { NoDataWidget } from '@widgets/NoDataWidget';
 import { CartBloc } from './CartBloc';
 import { LoadFailed } from './LoadFailed';
 import { ShopBar } from './ShopBar';
-import { usePageBloc, useStart } from './usePageBloc';
 import styles from './ShoopingCard.module.css';
 
 const MIN_NUM = 1;

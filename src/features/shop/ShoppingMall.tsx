@@ -5,6 +5,7 @@ import { jumpToGoodsDetail } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
+import { usePageBloc, useStart } from '@base/usePageBloc';
 import { deductionText, formatYuan, isAmount } from '@util/money';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 import { ImageView } from '@widgets/ImageView';
@@ -15,7 +16,6 @@ import { Refresh } from '@widgets/norvane_refresh';
 import { CATEGORIES, GoodsBloc } from './GoodsBloc';
 import { LoadFailed } from './LoadFailed';
 import { MallPaging } from './MallPaging';
-import { usePageBloc, useStart } from './usePageBloc';
 import styles from './ShoppingMall.module.css';
 
 const PULL_DELAY_MS = 1000;

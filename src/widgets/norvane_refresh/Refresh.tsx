@@ -105,13 +105,13 @@ export function Refresh(props: RefreshProps) {
         : undefined,
     [hasFooter],
   );
+  // The controllers' listeners leave with the views that added them; a controller is never disposed
+  // here, or a development re-run of these effects would leave the indicators deaf.
   useLayoutEffect(() => {
     ends.header = header;
-    return () => header?.controller.dispose();
   }, [ends, header]);
   useLayoutEffect(() => {
     ends.footer = footer;
-    return () => footer?.controller.dispose();
   }, [ends, footer]);
   useLayoutEffect(() => {
     ends.loadingTimeout = loadingTimeout ?? DEFAULT_LOADING_TIMEOUT;
