@@ -8,6 +8,7 @@ import { limitChars } from './formChecks';
 import { TextLink, WhiteBar } from './formParts';
 import { UserInfoBloc } from '@blocs/UserInfoBloc';
 import styles from './account.module.css';
+import { touchArea } from '@widgets/touch';
 
 const MAX_LENGTH = 17;
 
@@ -74,7 +75,7 @@ export function Login() {
         {_renderRow('密码：', '请输入密码', password, setPassword, passwordInput, undefined, true)}
         <button
           type="button"
-          className={styles.loginPill}
+          className={`${styles.loginPill} ${touchArea}`}
           style={{ background: primary }}
           onClick={() => void _onClickLogin()}
         >

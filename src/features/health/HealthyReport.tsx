@@ -30,6 +30,7 @@ import {
   type Rating,
 } from './reportRules';
 import styles from './HealthyReport.module.css';
+import { touchArea } from '@widgets/touch';
 
 /** A goods card without a picture of its own shows this one. */
 const DEFAULT_GOODS_IMAGE = 'assets/good.png';
@@ -210,7 +211,7 @@ function Goods({ goods }: { goods: GoodsModel[] }) {
       )}
       <button
         type="button"
-        className={styles.buy}
+        className={`${styles.buy} ${touchArea}`}
         style={{ background: cssColor(theme.appThemeColor) }}
         onClick={buy}
       >
@@ -239,7 +240,7 @@ function GoodsCard({
         role="checkbox"
         aria-checked={ticked}
         aria-label={goods.name ?? '商品'}
-        className={styles.check}
+        className={`${styles.check} ${touchArea}`}
         style={
           ticked
             ? { background: cssColor(theme.appThemeColor), borderColor: cssColor(theme.appThemeColor) }

@@ -16,6 +16,7 @@ import { LoadingWidget } from '@widgets/LoadingWidget';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { barFill, progressText } from './planDayRules';
 import styles from './MyPlan.module.css';
+import { touchArea } from '@widgets/touch';
 
 interface MyPlanProps {
   healthPlanId?: number;
@@ -103,7 +104,7 @@ export function MyPlan({ healthPlanId, userDailyScheduleId }: MyPlanProps) {
               <div className={styles.cardTitle}>{a.title ?? ''}</div>
               <button
                 type="button"
-                className={styles.go}
+                className={`${styles.go} ${touchArea}`}
                 style={{ background: a.state === 1 ? '#c8c8c8' : color }}
                 disabled={a.state === 1}
                 onClick={(e) => {

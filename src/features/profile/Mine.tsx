@@ -21,6 +21,7 @@ import { useFirstShown } from '@widgets/useFirstShown';
 import { mineHeader, vipRow } from './mineHeader';
 import { openNamed } from './parts';
 import { usePageBloc } from './usePageBloc';
+import { touchArea } from '@widgets/touch';
 import styles from './profile.module.css';
 
 interface Tile {
@@ -91,7 +92,7 @@ function MineBody() {
           <span className={`${styles.tealBarSide} ${styles.tealBarEnd}`}>
             <button
               type="button"
-              className={styles.iconButton}
+              className={`${styles.iconButton} ${touchArea}`}
               aria-label="设置"
               onClick={() => whenLoggedIn(context, () => openNamed(context, '/setTing'))}
             >
@@ -135,7 +136,7 @@ function MineBody() {
               </div>
               <button
                 type="button"
-                className={styles.taskButton}
+                className={`${styles.taskButton} ${touchArea}`}
                 onClick={(e) => {
                   e.stopPropagation();
                   whenLoggedIn(context, () => openNamed(context, '/share'));
