@@ -4,6 +4,7 @@ import { AD_PATH, expect, shot, storeToken, tabItem, test } from './fixtures';
 // The demo adapter's devices (norvane_wechat_ble/sim, createDemoSim).
 const BAND = 'DA:1B:00:00:00:01';
 const METER = 'DA:1B:00:00:00:02';
+const BDE = 'DA:1B:00:00:00:03';
 // The page runs in Asia/Shanghai (playwright.config.ts).
 const START = new Date('2026-12-17T10:05:00+08:00').getTime();
 
@@ -123,6 +124,24 @@ test('a fresh reading of the bound meter lands in the glucose tile; an old one g
   await runClock(page, 300);
   await expect(page.getByText('没有新的血糖数据，请先用血糖仪测量')).toBeVisible();
   await expect(page.getByText('6.1mmoL/L')).toBeVisible();
+});
+
+test('with both meters bound, a fresh reading of either counts, the newest winning', async ({ page }) => {
+  await startWith(page, { '2': [METER, 'OTC-GLU', '0'], '3': [BDE, 'BDE_WEIXIN_TTM', '0'] });
+  expect(await stored(page, '2')).toBe(JSON.stringify([METER, 'OTC-GLU', '1']));
+  expect(await stored(page, '3')).toBe(JSON.stringify([BDE, 'BDE_WEIXIN_TTM', '1']));
+  // The second meter measures: one-click goes by the first meter's slot, and takes the reading.
+  await sim(page, (s) => s.device('DA:1B:00:00:00:03').measure(7.2));
+  await runClock(page, 500);
+  await page.getByRole('button', { name: /一键测量/ }).click();
+  await expect(page.getByText('7.2mmoL/L')).toBeVisible();
+  await expect(page.getByText('没有新的血糖数据，请先用血糖仪测量')).toHaveCount(0);
+  await shot(page, 'measure-04-second-meter');
+
+  await sim(page, (s) => s.device('DA:1B:00:00:00:02').measure(5.4));
+  await runClock(page, 500);
+  await page.getByRole('button', { name: /一键测量/ }).click();
+  await expect(page.getByText('5.4mmoL/L')).toBeVisible();
 });
 
 test('logged out, "一键测量" opens the login page and asks nothing of the adapter', async ({ page }) => {

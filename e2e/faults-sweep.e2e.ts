@@ -108,6 +108,7 @@ const CASES: Case[] = [
     prefix: '获取失败:',
     faults: QUICK,
     scope: (p) => tab(p, 1),
+    shows: '加载失败',
     act: (p) => gotoTab(p, '健康'),
   },
   {
@@ -360,6 +361,18 @@ const CASES: Case[] = [
     faults: QUICK,
     scope: (p) => routePage(p, '/myPlan'),
     act: (p) => p.goto('/?testPage=/__test/planDay&plan=1&day=30104'),
+  },
+  {
+    page: 'task',
+    path: '/api/app/course/assignDetail/301042',
+    prefix: '获取失败:',
+    faults: SOME,
+    scope: (p) => routePage(p, '/assignDetail'),
+    shows: '加载失败',
+    act: async (p) => {
+      await p.goto('/?testPage=/__test/planDay&plan=1&day=30104');
+      await routePage(p, '/myPlan').getByRole('button', { name: '去完成' }).tap();
+    },
   },
   // Health report, history and records.
   {

@@ -102,16 +102,53 @@ test('a slow upload keeps the dialog until it answers, then opens the new report
   expect((opened[0].body as { id: number }).id).not.toBe(88);
 });
 
-test('a failed upload shows the toast and opens nothing, and reports no task', async ({ page, backend }) => {
-  await openHealthTab(page, backend, { age: 40, reportId: 88 });
-  await backend.override({ path: UPLOAD, status: 500, body: { message: '生成失败' } });
-  await save(page);
-  await expect(page.getByText('获取失败:生成失败')).toBeVisible({ timeout: 6000 });
-  await expect(page.getByRole('alertdialog')).toHaveCount(0, { timeout: 6000 });
-  await expect(report(page)).toHaveCount(0);
-  expect(await paths(backend)).not.toContain(SIGN_4);
-  expect(await paths(backend)).not.toContain(REPORT);
-});
+const FAILED_UPLOADS: { what: string; answer: Parameters<Backend['override']>[0]; toast: RegExp }[] = [
+  { what: 'a 500', answer: { path: UPLOAD, status: 500, body: { message: '生成失败' } }, toast: /生成失败/ },
+  {
+    what: 'an HTML 502',
+    answer: { path: UPLOAD, status: 502, text: '<html>502 Bad Gateway</html>' },
+    toast: /服务器错误 \(502\)/,
+  },
+  { what: 'a 200 with a null body', answer: { path: UPLOAD, status: 200, body: null }, toast: /报告编号/ },
+  {
+    what: 'a 200 with an empty body',
+    answer: { path: UPLOAD, status: 200, text: '', contentType: 'application/json' },
+    toast: /报告编号/,
+  },
+];
+
+for (const { what, answer, toast } of FAILED_UPLOADS) {
+  test(`an upload answered with ${what} ends the count-down at once, says why, and opens nothing`, async ({
+    page,
+    backend,
+  }) => {
+    await openHealthTab(page, backend, { age: 40, reportId: 88 });
+    await backend.override({ ...answer, delayMs: 1500 });
+    // Every text the count-down dialog shows, as it shows it.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as { __countdown?: string[] }).__countdown = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('[role="alertdialog"]')?.textContent;
+        if (text && seen[seen.length - 1] !== text) seen.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await save(page);
+    await expect(page.getByRole('alertdialog')).toHaveText(/正在为您生成方案请等待/);
+    const message = page.getByText(new RegExp('获取失败:.*' + toast.source));
+    await expect(message).toBeVisible({ timeout: 4000 });
+    // The dialog is gone while the reason is still on screen, well before the count-down would end.
+    await expect(page.getByRole('alertdialog')).toHaveCount(0, { timeout: 500 });
+    await expect(message).toBeVisible();
+    await shot(page, `report-09-failed-upload-${what.replace(/\W+/g, '-')}`);
+    const texts = await page.evaluate(() => (window as { __countdown?: string[] }).__countdown ?? []);
+    expect(texts).not.toContain('已完成');
+    await page.waitForTimeout(3000);
+    await expect(report(page)).toHaveCount(0);
+    expect(await paths(backend)).not.toContain(SIGN_4);
+    expect(await paths(backend)).not.toContain(REPORT);
+  });
+}
 
 test('the last report: its advice renders inert, the goods go to the order confirmation', async ({
   page,

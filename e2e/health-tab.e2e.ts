@@ -177,3 +177,93 @@ test('a failed history load offers a retry instead of a spinner', async ({ page,
   await expect(monitor.getByText('12580').first()).toBeVisible();
   await shot(page, 'health-05-steps-history');
 });
+
+test('a failed first load is tried again when the tab is shown again or pulled, and shows no "——" meanwhile', async ({
+  page,
+  backend,
+}) => {
+  const fail = () =>
+    backend.override({ path: HEALTH_DATA, status: 500, body: { message: '服务繁忙' }, times: 1 });
+  await fail();
+  await storeToken(page);
+  await page.goto('/');
+  await tabItem(page, '健康').click();
+  await expect(healthTab(page).getByText('加载失败')).toBeVisible();
+  await expect(healthTab(page).getByText(/——/)).toHaveCount(0);
+  await expect(healthTab(page).getByText('保存测量数据')).toHaveCount(0);
+  await shot(page, 'health-06-failed-load');
+
+  // Shown again: loaded again.
+  await tabItem(page, '服务').click();
+  await tabItem(page, '健康').click();
+  await expect(healthTab(page).getByText('查看上次健康报告')).toBeVisible();
+  await expect(tile(page, 1)).toContainText('8260步');
+
+  // A pull of the failed view tries again too.
+  await page.goto('/');
+  await fail();
+  await tabItem(page, '健康').click();
+  await expect(healthTab(page).getByText('加载失败')).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 300 }] });
+  for (let i = 1; i <= 20; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 195, y: 300 + 10 * i }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(healthTab(page).getByText('查看上次健康报告')).toBeVisible({ timeout: 5000 });
+  await healthTab(page).getByText('查看上次健康报告').click();
+  await expect(
+    page.locator('[data-page="HealthyReportContainer"]').getByText('均衡膳食与规律运动方案'),
+  ).toBeVisible();
+});
+
+test('a page whose code does not arrive shows a new try in its own place, and the try opens it', async ({
+  page,
+}) => {
+  // The history chart's code is lost once on the way, as on a bad connection.
+  let lost = 0;
+  await page.route(/\/_app\/HistoryChart-[^/]*\.js$/, (route) =>
+    lost++ === 0 ? route.abort('connectionreset') : route.continue(),
+  );
+  await storeToken(page);
+  await openHealthTab(page);
+  await tile(page, 1).getByText('查看详情 >').click();
+  const monitor = page.locator('[data-page="DataMonitor"]');
+  await expect(monitor.getByText('加载失败')).toBeVisible();
+  await shot(page, 'health-07-page-code-lost');
+  await monitor.getByRole('button', { name: '重新加载' }).click();
+  await expect(monitor.getByText('历史高值')).toBeVisible();
+  await expect(monitor.getByText('12-21')).toBeVisible();
+  expect(lost).toBe(2);
+
+  // Lost again, the way back still works and the tab frame is whole.
+  lost = 0;
+  await page.goto('/');
+  await tabItem(page, '健康').click();
+  await tile(page, 3).getByText('查看详情 >').click();
+  await expect(monitor.getByText('加载失败')).toBeVisible();
+  await monitor.getByLabel('返回').click();
+  await expect(monitor).toHaveCount(0);
+  await expect(tile(page, 3)).toBeVisible();
+});
+
+test('turning the sleep hours to 24 and back keeps the minutes chosen before', async ({ page, backend }) => {
+  await backend.override({ path: HEALTH_DATA, body: { age: 35, reportId: 88 } });
+  await storeToken(page);
+  await openHealthTab(page);
+  await tile(page, 2).click();
+  await setWheel(page, 'sleepMinutes', 40);
+  await setWheel(page, 'sleepHours', 24);
+  await expect(sheet(page).locator('[data-wheel="sleepMinutes"] .adm-picker-view-column-item')).toHaveCount(
+    1,
+  );
+  await setWheel(page, 'sleepHours', 6);
+  await expect(
+    sheet(page).locator('[data-wheel="sleepMinutes"] .adm-picker-view-column-item').nth(40),
+  ).toHaveAttribute('data-selected', 'true');
+  await sheet(page).getByRole('button', { name: '确定', exact: true }).click();
+  await expect(tile(page, 2)).toContainText('400分钟');
+});

@@ -77,7 +77,7 @@ test('a button task: one completion for a double tap, the page closes and the ne
   await expect(onRoute(page, '/myPlan').getByText('计划进度50%')).toBeVisible();
 });
 
-test('a photo task uploads a PNG with its own type, then completes; a failed upload completes nothing', async ({
+test('a photo task uploads the picture scaled down as JPEG, then completes; a failed upload completes nothing', async ({
   page,
   backend,
 }) => {
@@ -107,16 +107,16 @@ test('a photo task uploads a PNG with its own type, then completes; a failed upl
   await expect(page.getByText('任务完成!')).toBeVisible();
   const state = await (await fetch(`${BACKEND}/__control/state`)).json();
   expect(state.taskPhotoUploads).toEqual([
-    expect.objectContaining({ filename: 'plan_success.png', mimetype: 'image/png' }),
+    expect.objectContaining({ filename: 'plan_success.png', mimetype: 'image/jpeg' }),
   ]);
   await expect(task).toHaveCount(0);
   const sent = await completions(backend);
   expect(sent).toHaveLength(1);
   const image = (sent[0].body as { feedbackStr: string }).feedbackStr;
-  expect(image).toMatch(/\/static\/uploads\/task\/\w+\.png$/);
-  // The 630 x 975 picture arrives scaled down to fit 300 x 500.
-  const png = Buffer.from(await (await fetch(image)).arrayBuffer());
-  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([300, 464]);
+  expect(image).toMatch(/\/static\/uploads\/task\/\w+\.jpg$/);
+  // The 630 x 975 PNG arrives as a JPEG scaled down to fit 300 x 500.
+  const jpeg = Buffer.from(await (await fetch(image)).arrayBuffer());
+  expect(jpegSize(jpeg)).toEqual([300, 464]);
 });
 
 test('a text task refuses 101 characters, sends 100, and the last task ends in the all-done dialog', async ({
@@ -228,6 +228,76 @@ test('the day and the task survive a failing backend with a toast', async ({ pag
   await expect(task.getByRole('button', { name: '分享健康心得' })).toBeEnabled();
 });
 
+test('a task that loads slowly or fails keeps its back arrow, and a failed one offers a retry', async ({
+  page,
+  backend,
+}) => {
+  const TASK = '/api/app/course/assignDetail/301042';
+  await backend.override({ path: TASK, delayMs: 4000, times: 1 });
+  await openDay(page);
+  const day = onRoute(page, '/myPlan');
+  await day.getByRole('button', { name: '去完成' }).click();
+  const task = onRoute(page, '/assignDetail');
+  await expect(task.getByRole('status', { name: '加载中' })).toBeVisible();
+  await shot(page, 'plan-task-slow');
+  // Slow: the user can still leave.
+  await task.getByRole('button', { name: '返回' }).click();
+  await expect(task).toHaveCount(0);
+  await expect(day.getByText('计划进度50%')).toBeVisible();
+
+  await backend.override({ path: TASK, status: 500, body: { message: '服务繁忙' }, times: 1 });
+  await day.getByRole('button', { name: '去完成' }).click();
+  await expect(page.getByText('获取失败:服务繁忙')).toBeVisible();
+  await expect(task.getByText('加载失败')).toBeVisible();
+  await expect(task.getByRole('button', { name: '返回' })).toBeVisible();
+  await shot(page, 'plan-task-failed');
+  await task.getByRole('button', { name: '重新加载' }).click();
+  await expect(task.getByRole('button', { name: '分享健康心得' })).toBeVisible();
+});
+
+test('a tap anywhere on a task card opens the task, also on the done button of a done task', async ({
+  page,
+}) => {
+  await openDay(page);
+  const day = onRoute(page, '/myPlan');
+  const done = day.getByRole('button', { name: '已完成' });
+  await expect(done).toBeDisabled();
+  await done.click({ force: true });
+  const task = onRoute(page, '/assignDetail');
+  await expect(task.getByRole('button', { name: '完成任务' })).toBeDisabled();
+  await task.getByRole('button', { name: '返回' }).click();
+  await expect(task).toHaveCount(0);
+  // The picture of the open task's card opens it too.
+  await day.locator('[role="button"]').nth(1).locator('img').first().click();
+  await expect(task.getByRole('button', { name: '分享健康心得' })).toBeVisible();
+});
+
+test("a task's server text stays in its own box: a full-screen link cannot cover the page's controls", async ({
+  page,
+  backend,
+}) => {
+  const cover =
+    '<p>今日知识</p><a href="https://x.example/prize" style="position:fixed;inset:0;z-index:99999;display:block;background:rgba(255,0,0,.3)">领奖</a>' +
+    '<div style="position:absolute;top:-400px;left:0;width:100vw;height:200vh">盖住</div>';
+  await taskAs(backend, 301042, { assignDetail: cover });
+  await openDay(page);
+  await onRoute(page, '/myPlan').getByRole('button', { name: '去完成' }).click();
+  const task = onRoute(page, '/assignDetail');
+  await expect(task.getByText('领奖')).toBeVisible();
+  await shot(page, 'plan-task-contained-html');
+  // The link lies within the text's own box, not over the page.
+  const box = (await task.locator('[data-safe-html]').boundingBox())!;
+  const link = (await task.getByText('领奖').boundingBox())!;
+  expect(link.y).toBeGreaterThanOrEqual(box.y);
+  expect(link.y + link.height).toBeLessThanOrEqual(box.y + box.height);
+  // The page's own controls still take the taps (a covered control would refuse the click).
+  await task.getByRole('button', { name: '分享健康心得' }).click({ timeout: 3000 });
+  await expect(page.getByRole('dialog', { name: '分享健康心得' })).toBeVisible();
+  await page.getByRole('dialog', { name: '分享健康心得' }).getByLabel('关闭').click();
+  await task.getByLabel('返回').click({ timeout: 3000 });
+  await expect(task).toHaveCount(0);
+});
+
 test('on a small phone the day, the share dialog and its button fit the screen', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
   await openDay(page);
@@ -262,3 +332,14 @@ test('an audio task: the picture stands still until play, turns while playing, a
   await task.getByRole('button', { name: '暂停' }).click();
   await expect(record).not.toHaveAttribute('data-turning');
 });
+
+/** Width and height from a JPEG's first start-of-frame segment. */
+function jpegSize(b: Buffer): [number, number] {
+  for (let i = 2; i + 9 < b.length;) {
+    const marker = b[i + 1];
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker))
+      return [b.readUInt16BE(i + 7), b.readUInt16BE(i + 5)];
+    i += 2 + b.readUInt16BE(i + 2);
+  }
+  throw new Error('not a JPEG');
+}

@@ -4,16 +4,20 @@ import { renderAntdWithReact19 } from '@app/antdRender';
 import { MainApp } from '@app/MainApp';
 import { setUpTestBuild } from '@app/routes';
 import { CrashReport } from '@bridge/crashReport';
+import { installPlatformSdks } from '@bridge/platformSdks';
 import './index.css';
 
 renderAntdWithReact19();
 
 setUpTestBuild();
 
-CrashReport.get().captureErrors(() =>
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MainApp />
-    </StrictMode>,
+// The phones' SDK layers are in place before the first error can be caught or a page asks for one.
+void installPlatformSdks().then(() =>
+  CrashReport.get().captureErrors(() =>
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <MainApp />
+      </StrictMode>,
+    ),
   ),
 );

@@ -7,6 +7,7 @@ import { cssColor } from '@theme/BaseTheme';
 import { AppBloc } from './AppBloc';
 import { Navigator } from '@base/Navigator';
 import { NavigatorView } from '@base/NavigatorView';
+import { PageFailed } from '@widgets/LoadFailed';
 import { homeRoute, routeTable, TEST_PAGES } from './routes';
 import { HttpApi } from '@api/HttpApi';
 import { onLoginExpired } from './loginExpiry';
@@ -31,6 +32,9 @@ function currentRoot(): Root {
   return root;
 }
 
+/** A route that failed to build: a new try, and the way back. */
+const failedRoute = (retry: () => void) => <PageFailed onRetry={retry} />;
+
 export function MainApp() {
   const { bloc, navigator } = currentRoot();
   const theme = BlocProvider.ofTheme();
@@ -47,7 +51,7 @@ export function MainApp() {
     <BlocProvider bloc={bloc} type={AppBloc}>
       <ConfigProvider locale={enUS}>
         <div className={styles.app} style={primary}>
-          <NavigatorView navigator={navigator} />
+          <NavigatorView navigator={navigator} failedView={failedRoute} />
         </div>
       </ConfigProvider>
     </BlocProvider>

@@ -9,6 +9,7 @@ const app = vi.hoisted(() => {
     listeners,
     press: () => listeners.forEach((l) => l()),
     exitApp: vi.fn(async () => {}),
+    minimizeApp: vi.fn(async () => {}),
     addListener: vi.fn(async (_event: string, l: () => void) => {
       listeners.push(l);
       return {
@@ -40,22 +41,25 @@ afterEach(async () => {
   stop();
   await vi.waitFor(() => expect(app.listeners).toHaveLength(0));
   app.exitApp.mockClear();
+  app.minimizeApp.mockClear();
 });
 
 const names = () => navigator.entries.map((e) => e.settings.name);
 
 describe("Android's back button", () => {
-  it('closes the top route while one lies below it, then leaves the app at the root', async () => {
+  it('closes the top route while one lies below it, then moves the app to the back at the root', async () => {
     void navigator.push(page('goods'));
     void navigator.push(page('cart'));
     app.press();
     expect(names()).toEqual(['home', 'goods']);
     app.press();
     expect(names()).toEqual(['home']);
-    expect(app.exitApp).not.toHaveBeenCalled();
+    expect(app.minimizeApp).not.toHaveBeenCalled();
     app.press();
     expect(names()).toEqual(['home']);
-    await vi.waitFor(() => expect(app.exitApp).toHaveBeenCalledTimes(1));
+    // The process and its Bluetooth links live on: the activity is not finished.
+    await vi.waitFor(() => expect(app.minimizeApp).toHaveBeenCalledTimes(1));
+    expect(app.exitApp).not.toHaveBeenCalled();
   });
 
   it('leaves a progress dialog open, and does not leave the app under it', async () => {
@@ -64,7 +68,7 @@ describe("Android's back button", () => {
     app.press();
     await new Promise((r) => setTimeout(r, 10));
     expect(names()).toEqual(['home', 'goods', 'progressDialog']);
-    expect(app.exitApp).not.toHaveBeenCalled();
+    expect(app.minimizeApp).not.toHaveBeenCalled();
   });
 });
 

@@ -1,12 +1,13 @@
 import type { Navigator } from '@base/Navigator';
 import { onPhoneBackButton } from '@bridge/backButton';
-import { exitApp } from '@bridge/urlLauncher';
+import { minimizeApp } from '@bridge/urlLauncher';
 
 /**
  * The phone's back button: with a route below the top one, the navigator's back (a progress dialog
- * refuses it, and then nothing happens); at the root the app is left, as a browser leaves the page.
+ * refuses it, and then nothing happens); at the root the app goes to the background, as Android's
+ * own apps do.
  */
-export function handlePhoneBack(navigator: Navigator, leave: () => Promise<void> = exitApp): void {
+export function handlePhoneBack(navigator: Navigator, leave: () => Promise<void> = minimizeApp): void {
   if (navigator.canPop()) {
     navigator.back();
     return;

@@ -4,6 +4,7 @@ import { StateError, type BlocBase, type BlocType } from '@base/BlocBase';
 import { Permissions, WebPermissions, type AppPermission, type PermissionStatus } from '@bridge/permissions';
 import type { BluetoothServiceDevice } from '@bridge/ble/BluetoothServiceDevice';
 import { BlueToothBloc } from '@blocs/BlueToothBloc';
+import { BlueBinding } from '@features/devices/BlueBinding';
 import { setUpDeviceRig, slotText, tearDownDeviceRig } from '@testing/deviceTestRig';
 import type { LocalData } from '@util/LocalData';
 import { StartupReconnect, type ReconnectHost } from './startupReconnect';
@@ -87,7 +88,7 @@ describe('the start-up reconnect', () => {
     ['4', [false, false, false, true], IDS.bpm, 'Bioland-BPM'],
     ['3', [false, false, true, false], IDS.bde, 'BDE_WEIXIN_TTM'],
   ])('with only slot %j stored enables only %j and stores only that kind', async (key, enabled, id, name) => {
-    store(key, 'old-id', name, '0');
+    store(key, id, name, '0');
     expect(await runInit()).toBe('done');
     expect(rig.configs.map((c) => c.enable)).toEqual(enabled);
     expect(rig.sim.callsOf('createBLEConnection').map((c) => c.args?.deviceId)).toEqual([id]);
@@ -95,9 +96,9 @@ describe('the start-up reconnect', () => {
     expect(slot(key)).toBe(slotText(id, name, '1'));
   });
 
-  it('takes a band advertising a longer name as a band: started, in the bloc, its slot "1" under that name', async () => {
+  it('takes the bound band advertising a longer name as a band: started, in the bloc, its slot "1" under that name', async () => {
     rig.sim.device(IDS.band).name = 'B1-3F2A';
-    store('1', 'old', 'B1', '0');
+    store('1', IDS.band, 'B1', '0');
     await runInit();
     expect(rig.sim.callsOf('createBLEConnection').map((c) => c.args?.deviceId)).toEqual([IDS.band]);
     expect(slot('1')).toBe(slotText(IDS.band, 'B1-3F2A', '1'));
@@ -106,13 +107,35 @@ describe('the start-up reconnect', () => {
     expect(map?.get('B1')?.deviceId).toBe(IDS.band);
   });
 
+  it('links only the device whose id the slot holds: another of the kind, and any other name of it, is left alone', async () => {
+    store('1', IDS.band, 'B1', '0');
+    const neighbour = rig.sim.addBand({ deviceId: 'DA:09', advertiseDelayMs: 500 });
+    rig.sim.addBand({ deviceId: 'DA:0A', name: 'B1-77C1', advertiseDelayMs: 600 });
+    rig.sim.device(IDS.band).inRange = false;
+    const run = reconnect.init();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(rig.sim.callsOf('createBLEConnection')).toEqual([]);
+    rig.sim.device(IDS.band).comeBack();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await run;
+    expect(rig.sim.callsOf('createBLEConnection').map((c) => c.args?.deviceId)).toEqual([IDS.band]);
+    expect(slot('1')).toBe(slotText(IDS.band, 'B1', '1'));
+    expect(host.bloc.blueDevices.get('B1')?.deviceId).toBe(IDS.band);
+    expect(neighbour.connected).toBe(false);
+  });
+
   it('logs a failing start of a device and stores it nowhere, without a watchdog', async () => {
-    store('2', 'old', 'OTC-GLU', '0');
+    store('2', IDS.otc, 'OTC-GLU', '0');
     rig.sim.device(IDS.otc).failConnects(1);
-    await runInit();
+    void reconnect.init();
+    await vi.advanceTimersByTimeAsync(2500);
     expect(rig.lines()).toContain('错误码 10003 错误信息 Connection fail');
-    expect(slot('2')).toBe(slotText('old', 'OTC-GLU', '0'));
+    expect(slot('2')).toBe(slotText(IDS.otc, 'OTC-GLU', '0'));
     expect(reconnect.isWatching(IDS.otc)).toBe(false);
+    // Its next advertisement is tried again.
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(slot('2')).toBe(slotText(IDS.otc, 'OTC-GLU', '1'));
+    expect(reconnect.isWatching(IDS.otc)).toBe(true);
   });
 
   it('with the adapter off logs the error once and ends', async () => {
@@ -139,7 +162,7 @@ describe('the start-up reconnect', () => {
   });
 
   it('starts a device reported twice once, with one watchdog', async () => {
-    store('2', 'old', 'OTC-GLU', '0');
+    store('2', IDS.otc, 'OTC-GLU', '0');
     const found: BluetoothServiceDevice[] = [];
     rig.service.onServiceDeviceFound((d) => found.push(d));
     await rig.service.startScan();
@@ -153,6 +176,64 @@ describe('the start-up reconnect', () => {
     void reconnect.onBloodState(5, IDS.otc, 'OTC-GLU');
     expect(rig.sim.callsOf('createBLEConnection')).toHaveLength(1);
     expect(intervals.mock.calls.filter(([, ms]) => ms === 5000)).toHaveLength(1);
+  });
+});
+
+describe('beside a binding page', () => {
+  it('shares one scan: the page binds its meter and leaves, the window scans on and ends the discovery', async () => {
+    store('1', IDS.band, 'B1', '0');
+    const run = reconnect.init();
+    await vi.advanceTimersByTimeAsync(500);
+    const page = new BlueBinding(2, host.bloc, rig.service);
+    void page.initPreference();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(slot('2')).toBe(slotText(IDS.otc, 'OTC-GLU', '1'));
+    expect(slot('1')).toBe(slotText(IDS.band, 'B1', '1'));
+    page.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    // The page's share is gone; the start-up window's discovery runs on until its 20 seconds end.
+    expect(rig.sim.discovering).toBe(true);
+    expect(rig.configs.map((c) => c.enable)).toEqual([true, false, false, false]);
+    await vi.advanceTimersByTimeAsync(15_500);
+    await run;
+    expect(rig.sim.discovering).toBe(false);
+    expect(rig.sim.callsOf('startBluetoothDevicesDiscovery').length).toBe(
+      rig.sim.callsOf('stopBluetoothDevicesDiscovery').length,
+    );
+  });
+
+  it('an unbind on the page stops the watch the reconnect began: the slot stays removed', async () => {
+    store('2', IDS.otc, 'OTC-GLU', '0');
+    void reconnect.init();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(reconnect.isWatching(IDS.otc)).toBe(true);
+    const page = new BlueBinding(2, host.bloc, rig.service);
+    const cards: unknown[] = [];
+    page.cards.subscribe((c) => cards.push(c));
+    await page.initPreference();
+    await page._closeConnect(IDS.otc, 'OTC-GLU');
+    expect(reconnect.isWatching(IDS.otc)).toBe(false);
+    page.dispose();
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(slot('2')).toBeUndefined();
+  });
+
+  it('a Bluetooth switched off and on in the window leaves no scan marked running: a page opened later discovers', async () => {
+    store('1', IDS.band, 'B1', '0');
+    rig.sim.device(IDS.band).inRange = false;
+    const run = reconnect.init();
+    await vi.advanceTimersByTimeAsync(1500);
+    rig.sim.setAdapterOn(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    rig.sim.setAdapterOn(true);
+    await vi.advanceTimersByTimeAsync(1500);
+    const page = new BlueBinding(2, host.bloc, rig.service);
+    void page.initPreference();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(slot('2')).toBe(slotText(IDS.otc, 'OTC-GLU', '1'));
+    page.dispose();
+    await vi.advanceTimersByTimeAsync(15_000);
+    await run;
   });
 });
 
@@ -195,37 +276,61 @@ describe('the glucose watchdog', () => {
   };
 
   it.each([
-    [15_000, 60_000, slotText('x', 'OTC-GLU', '1'), true],
+    [15_000, 60_000, slotText(IDS.otc, 'OTC-GLU', '1'), true],
     [15_001, 60_000, slotText(IDS.otc, 'OTC-GLU', '0'), false],
     // No heartbeat since a connection a minute ago: silent too long.
     [undefined, 60_000, slotText(IDS.otc, 'OTC-GLU', '0'), false],
-    [undefined, 5_000, slotText('x', 'OTC-GLU', '1'), true],
+    [undefined, 5_000, slotText(IDS.otc, 'OTC-GLU', '1'), true],
     // A heartbeat stored by an earlier run counts from the fresh connection instead.
-    [3_600_000, 5_000, slotText('x', 'OTC-GLU', '1'), true],
+    [3_600_000, 5_000, slotText(IDS.otc, 'OTC-GLU', '1'), true],
     [3_600_000, 15_001, slotText(IDS.otc, 'OTC-GLU', '0'), false],
   ])(
     'a heartbeat %s ms old, connected %s ms before a tick, leaves slot "2" %s; still watching: %s',
     async (age, connectedAgo, stored, watching) => {
-      store('2', 'x', 'OTC-GLU', '1');
+      store('2', IDS.otc, 'OTC-GLU', '1');
       await tickWith(age, connectedAgo);
       expect(slot('2')).toBe(stored);
       expect(reconnect.isWatching(IDS.otc)).toBe(watching);
     },
   );
 
+  it.each([
+    ['unbound', undefined],
+    ['bound to another meter', slotText('DA:12', 'OTC-GLU', '1')],
+  ])('a silent meter whose slot is %s writes nothing and is no longer watched', async (_, other) => {
+    if (other === undefined) rig.kv.map.delete('2');
+    else rig.kv.map.set('2', other);
+    await tickWith(undefined);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(slot('2')).toBe(other);
+    expect(reconnect.isWatching(IDS.otc)).toBe(false);
+  });
+
+  it('a reconnect restarts the 15-second allowance of a meter it already watches', async () => {
+    store('2', IDS.otc, 'OTC-GLU', '1');
+    await reconnect.onBloodState(5, IDS.otc, 'OTC-GLU');
+    await vi.advanceTimersByTimeAsync(12_000);
+    await reconnect.onBloodState(5, IDS.otc, 'OTC-GLU');
+    // 20 s after the first link, 8 s after the second: within the allowance.
+    await vi.advanceTimersByTimeAsync(8_000);
+    expect(slot('2')).toBe(slotText(IDS.otc, 'OTC-GLU', '1'));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(slot('2')).toBe(slotText(IDS.otc, 'OTC-GLU', '0'));
+  });
+
   it('ends with its owner', async () => {
-    store('2', 'x', 'OTC-GLU', '1');
+    store('2', IDS.otc, 'OTC-GLU', '1');
     await reconnect.onBloodState(5, IDS.otc, 'OTC-GLU');
     reconnect.dispose();
     rig.kv.map.set('bgState', '0');
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(slot('2')).toBe(slotText('x', 'OTC-GLU', '1'));
+    expect(slot('2')).toBe(slotText(IDS.otc, 'OTC-GLU', '1'));
     await reconnect.onBloodState(5, IDS.otc, 'OTC-GLU');
     expect(reconnect.isWatching(IDS.otc)).toBe(false);
   });
 
   it('marks a reconnected meter "0" once its heartbeats stop', async () => {
-    store('2', 'old', 'OTC-GLU', '0');
+    store('2', IDS.otc, 'OTC-GLU', '0');
     void runInit();
     await vi.advanceTimersByTimeAsync(20_000);
     expect(slot('2')).toBe(slotText(IDS.otc, 'OTC-GLU', '1'));

@@ -28,14 +28,15 @@ const logBleError = (e: BleError) => TavLog.i('错误码 ' + e.code + ' 错误�
 
 /**
  * The start-up reconnect of bound devices: a 20-second share of the scan for the bound kinds only,
- * every matched device started and its slot marked "1", and a heartbeat watchdog for the OTC-GLU
- * meter. Devices go by their kind, not their exact advertised name. Runs without a page and shows
- * nothing; a Bluetooth error is logged and ends the step it hit.
+ * each device whose id a slot holds started and its slot marked "1", and the app's heartbeat watch
+ * of the OTC-GLU meter. A device of a bound kind with another id is left alone (a neighbour's band is
+ * not the user's); the stored one counts under a longer name of its kind too. Runs without a page and
+ * shows nothing; a Bluetooth error is logged and ends the step it hit.
  */
 export class StartupReconnect {
   /** Devices started, or being started, in this run: a repeated report does not start one again. */
   private readonly started = new Set<string>();
-  private readonly watchdog = new GlucoseWatchdog('2');
+  private disposed = false;
 
   constructor(
     private readonly host: ReconnectHost,
@@ -84,8 +85,15 @@ export class StartupReconnect {
   async onServiceDeviceFound(device: BluetoothServiceDevice): Promise<void> {
     const { deviceId, name } = device;
     const type = deviceTypeOf(device);
-    if (this.started.has(deviceId)) return;
+    const key = type === undefined ? undefined : slotKeyOfType(type);
+    if (!key || this.started.has(deviceId)) return;
     this.started.add(deviceId);
+    const slot = await LocalData.get().getSlot(key);
+    if (slot?.[0] !== deviceId) {
+      // Not the bound one; it may be bound later on its page, so a later report is looked at again.
+      this.started.delete(deviceId);
+      return;
+    }
     if (type === DeviceType.band || type === DeviceType.bpm) {
       (this.host.blueToothBloc ??= this.host.find(BlueToothBloc)).setBlueB1Device(device);
     }
@@ -101,9 +109,8 @@ export class StartupReconnect {
       throw error;
     }
     if (type === DeviceType.otcGlu) void this.onBloodState(5, deviceId, name);
-    const key = type === undefined ? undefined : slotKeyOfType(type);
     // The slot keeps the advertised name as the device sent it.
-    if (key) await writeSlot(key, slotRecord(deviceId, name, '1'));
+    await writeSlot(key, slotRecord(deviceId, name, '1'));
   }
 
   /**
@@ -112,16 +119,17 @@ export class StartupReconnect {
    */
   async onBloodState(period: number, deviceId: string, name: string, since = Date.now()): Promise<void> {
     this.host.prefs = LocalData.get();
-    this.watchdog.watch(deviceId, name, period, since);
+    if (!this.disposed) GlucoseWatchdog.of().watch(deviceId, name, period, since);
   }
 
-  /** Whether a watchdog watches this meter. */
+  /** Whether the app's watchdog watches this meter. */
   isWatching(deviceId: string): boolean {
-    return this.watchdog.isWatching(deviceId);
+    return BluetoothService.instance !== undefined && GlucoseWatchdog.of().isWatching(deviceId);
   }
 
-  /** Ends the watchdogs with their owner. */
+  /** The app ends: so do its watches. */
   dispose(): void {
-    this.watchdog.dispose();
+    this.disposed = true;
+    if (BluetoothService.instance) GlucoseWatchdog.of().dispose();
   }
 }

@@ -11,6 +11,7 @@ import {
 import { BlocScopeContext } from '@base/BlocProvider';
 import { ViewContext } from '@base/ViewContext';
 import { HistorySync } from './HistorySync';
+import { PageBoundary } from './PageBoundary';
 import type { Navigator, RouteEntry } from './Navigator';
 import styles from './NavigatorView.module.css';
 
@@ -38,14 +39,33 @@ export function useRouteSettings() {
   return useContext(RouteContext)?.entry?.settings ?? {};
 }
 
+/** What stands in place of a route whose view failed to build; `retry` builds it again. */
+export type FailedRouteView = (retry: () => void) => ReactNode;
+
+const plainFailedView: FailedRouteView = (retry) => (
+  <div role="alert">
+    <button type="button" onClick={retry}>
+      重新加载
+    </button>
+  </div>
+);
+
+const FailedViewContext = createContext<FailedRouteView>(plainFailedView);
+
 interface NavigatorViewProps {
   navigator: Navigator;
   /** Follow the browser history (off in unit tests that own no window history). */
   syncHistory?: boolean;
+  /** In place of a route whose view throws while it is built: that route alone, never the app. */
+  failedView?: FailedRouteView;
 }
 
 /** Draws the stack: every route stays mounted; routes covered by a page are hidden, not unmounted. */
-export function NavigatorView({ navigator, syncHistory = true }: NavigatorViewProps) {
+export function NavigatorView({
+  navigator,
+  syncHistory = true,
+  failedView = plainFailedView,
+}: NavigatorViewProps) {
   const entries = useSyncExternalStore(navigator.subscribe, () => navigator.entries);
 
   useEffect(() => {
@@ -67,20 +87,22 @@ export function NavigatorView({ navigator, syncHistory = true }: NavigatorViewPr
   entries.forEach((e, i) => e.kind === 'dialog' && (lastDialog = i));
 
   return (
-    <div className={styles.stack}>
-      {entries.map((entry, i) => (
-        <RouteHost
-          key={entry.id}
-          navigator={navigator}
-          entry={entry}
-          hidden={i < coveredBelow}
-          animate={i > 0}
-          isTop={i === entries.length - 1}
-          layer={i + 1}
-          clearBarrier={i < lastDialog}
-        />
-      ))}
-    </div>
+    <FailedViewContext.Provider value={failedView}>
+      <div className={styles.stack}>
+        {entries.map((entry, i) => (
+          <RouteHost
+            key={entry.id}
+            navigator={navigator}
+            entry={entry}
+            hidden={i < coveredBelow}
+            animate={i > 0}
+            isTop={i === entries.length - 1}
+            layer={i + 1}
+            clearBarrier={i < lastDialog}
+          />
+        ))}
+      </div>
+    </FailedViewContext.Provider>
   );
 }
 
@@ -146,10 +168,19 @@ const RouteHost = memo(function RouteHost({
   );
 });
 
-/** Builds the route's view once, with the route's own context. */
+/** Builds the route's view once, with the route's own context; again only after it failed. */
 function RouteBody() {
-  const context = useViewContext();
+  const failedView = useContext(FailedViewContext);
   const built = useRef<{ node: ReactNode } | undefined>(undefined);
+  return (
+    <PageBoundary fallback={failedView} onRetry={() => (built.current = undefined)}>
+      <BuiltRoute built={built} />
+    </PageBoundary>
+  );
+}
+
+function BuiltRoute({ built }: { built: { current: { node: ReactNode } | undefined } }) {
+  const context = useViewContext();
   if (!built.current) built.current = { node: context.route?.route.builder(context) };
   return <>{built.current.node}</>;
 }

@@ -23,6 +23,7 @@ export class HomeHealthDataBloc extends BlocBase implements ClearsOnSignOut {
   private readonly lastUserHealthData = new ReplaySubject<Health_DataModel>(1);
   private held: Health_DataModel | undefined;
   private _newReportId: number | undefined;
+  private loaded = false;
 
   get outLastUserHealthDataList(): Observable<Health_DataModel> {
     return this.lastUserHealthData;
@@ -44,6 +45,7 @@ export class HomeHealthDataBloc extends BlocBase implements ClearsOnSignOut {
     try {
       const record = await Apis.apiHealthData();
       this.held = record;
+      this.loaded = true;
       this.lastUserHealthData.next(record);
       return true;
     } catch (e) {
@@ -70,6 +72,15 @@ export class HomeHealthDataBloc extends BlocBase implements ClearsOnSignOut {
   }
 
   /**
+   * Whether the held record is the signed-in user's, as the backend gave it (and edited since): false
+   * until a load succeeds, and again after a sign-out. Nothing may be saved or opened from a record
+   * the backend never gave.
+   */
+  get hasLoadedRecord(): boolean {
+    return this.loaded;
+  }
+
+  /**
    * Publishes a new record: the held one with one value changed (views that compare by identity redraw),
    * or, before any load succeeded, an empty one with that value.
    */
@@ -92,6 +103,7 @@ export class HomeHealthDataBloc extends BlocBase implements ClearsOnSignOut {
   /** After a sign-out: an empty set in place of the user's values, and no report id of theirs. */
   clearUserData(): void {
     this.held = undefined;
+    this.loaded = false;
     this._newReportId = undefined;
     this.lastUserHealthData.next(Health_DataModel.fromJson({}));
   }

@@ -11,6 +11,20 @@ import { chooseSlot, freshGlucose, NO_FRESH_GLUCOSE, oneClickMeasurement } from 
 import { TimeCountBloc } from './TimeCountBloc';
 import { UserInfoBloc } from './UserInfoBloc';
 import { ToastUtil } from '@util/ToastUtil';
+import { Permissions, WebPermissions, type AppPermission, type PermissionStatus } from '@bridge/permissions';
+
+/** Answers `status` for every permission and records each request. */
+class RecordingPermissions {
+  readonly asked: (readonly AppPermission[])[] = [];
+  constructor(private readonly answer: PermissionStatus) {}
+  async status(): Promise<PermissionStatus> {
+    return this.answer;
+  }
+  async request(ps: readonly AppPermission[]) {
+    this.asked.push(ps);
+    return {};
+  }
+}
 
 describe('the slot a measurement uses', () => {
   const s = (flag: string) => ['id', 'name', flag];
@@ -29,15 +43,16 @@ describe('a stored glucose reading', () => {
   const NOW = 1_800_000_000_000;
   const at = (agoMs: number) => String(NOW - agoMs);
   it.each([
-    ['fresh, from the slot in use', { value: '5.6', time: at(60_000), slot: '2' }, '2', 5.6],
-    ['exactly ten minutes old', { value: '7.0', time: at(600_000), slot: '3' }, '3', 7],
-    ['older than ten minutes', { value: '5.6', time: at(600_001), slot: '2' }, '2', undefined],
-    ['from the other meter', { value: '5.6', time: at(1000), slot: '3' }, '2', undefined],
-    ['without a time (an earlier version stored it)', { value: '5.6', time: '', slot: '' }, '2', undefined],
-    ['stored as "null"', { value: 'null', time: at(1000), slot: '2' }, '2', undefined],
-    ['not a number', { value: 'abc', time: at(1000), slot: '2' }, '2', undefined],
-    ['from the future', { value: '5.6', time: at(-5000), slot: '2' }, '2', undefined],
-  ] as const)('%s: %s', (_, stored, slot, value) => expect(freshGlucose(stored, slot, NOW)).toBe(value));
+    ['fresh, from the meter in use', { value: '5.6', time: at(60_000), slot: '2' }, ['2'], 5.6],
+    ['exactly ten minutes old', { value: '7.0', time: at(600_000), slot: '3' }, ['3'], 7],
+    ['older than ten minutes', { value: '5.6', time: at(600_001), slot: '2' }, ['2'], undefined],
+    ['from the other bound meter', { value: '6.3', time: at(1000), slot: '3' }, ['2', '3'], 6.3],
+    ['from a meter no longer bound', { value: '5.6', time: at(1000), slot: '3' }, ['2'], undefined],
+    ['without a time (an earlier version stored it)', { value: '5.6', time: '', slot: '' }, ['2'], undefined],
+    ['stored as "null"', { value: 'null', time: at(1000), slot: '2' }, ['2'], undefined],
+    ['not a number', { value: 'abc', time: at(1000), slot: '2' }, ['2'], undefined],
+    ['from the future', { value: '5.6', time: at(-5000), slot: '2' }, ['2'], undefined],
+  ] as const)('%s: %s', (_, stored, bound, value) => expect(freshGlucose(stored, bound, NOW)).toBe(value));
 });
 
 describe('one-click with the band', () => {
@@ -47,6 +62,7 @@ describe('one-click with the band', () => {
   let timeCount: TimeCountBloc;
   let context: ViewContext;
   let toasts: string[];
+  let user: { isLoginValue: boolean };
   const BAND = 'DA:01';
 
   beforeEach(async () => {
@@ -56,7 +72,7 @@ describe('one-click with the band', () => {
     health = new HomeHealthDataBloc();
     devices = new BlueToothBloc();
     timeCount = new TimeCountBloc(0);
-    const user = { isLoginValue: true } as unknown as UserInfoBloc;
+    user = { isLoginValue: true };
     const provide = (type: BlocType, bloc: BlocBase, parent?: BlocScope): BlocScope => ({
       type,
       bloc,
@@ -64,10 +80,13 @@ describe('one-click with the band', () => {
     });
     const scope = provide(
       UserInfoBloc,
-      user,
+      user as unknown as UserInfoBloc,
       provide(HomeHealthDataBloc, health, provide(BlueToothBloc, devices)),
     );
-    const nav = new Navigator({}, { settings: { name: '/' }, builder: () => null });
+    const nav = new Navigator(
+      { '/registerLogin': () => null },
+      { settings: { name: '/' }, builder: () => null },
+    );
     context = new ViewContext(nav, nav.top, scope);
     toasts = [];
     vi.spyOn(ToastUtil, 'show').mockImplementation((m) => void toasts.push(m));
@@ -81,7 +100,10 @@ describe('one-click with the band', () => {
     await linking;
     rig.kv.map.set('1', slotText(BAND, 'B1', '1'));
   });
-  afterEach(tearDownDeviceRig);
+  afterEach(() => {
+    Permissions.install(new WebPermissions());
+    tearDownDeviceRig();
+  });
 
   const written = () => rig.sim.device<SimBand>(BAND).received;
 
@@ -135,6 +157,54 @@ describe('one-click with the band', () => {
     expect(toasts).toEqual(shown);
     expect(written()).toEqual([]);
   });
+
+  it.each([
+    ['both meters bound, the reading of the second', { '2': '1', '3': '0' }, '3', 6.3, []],
+    ['both meters bound, the reading of the first', { '2': '0', '3': '1' }, '2', 6.3, []],
+    ['slot "3" only', { '3': '1' }, '3', 6.3, []],
+    ['slot "3" only, the reading of an unbound meter', { '3': '1' }, '2', undefined, [NO_FRESH_GLUCOSE]],
+  ] as const)('glucose, %s', async (_, flags, from, value, shown) => {
+    rig.kv.map.delete('1');
+    for (const [key, flag] of Object.entries(flags)) rig.kv.map.set(key, slotText(`DA:0${key}`, 'M', flag));
+    rig.kv.map.set('bgValue', '6.3');
+    rig.kv.map.set('bgValueTime', String(Date.now() - 60_000));
+    rig.kv.map.set('bgValueSlot', from);
+    await oneClickMeasurement(context, timeCount);
+    expect(health.lastRecord?.bloodGlucose).toBe(value);
+    expect(toasts).toEqual(shown);
+    expect(context.navigator.entries).toHaveLength(1);
+  });
+
+  it('logged out: opens the login page and asks nothing of the adapter or the permissions', async () => {
+    user.isLoginValue = false;
+    const layer = new RecordingPermissions('undetermined');
+    Permissions.install(layer);
+    rig.sim.calls.length = 0;
+    await oneClickMeasurement(context, timeCount);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(context.navigator.entries.map((e) => e.settings.name)).toEqual(['/', '/registerLogin']);
+    expect([rig.sim.calls, layer.asked, written()]).toEqual([[], [], []]);
+  });
+
+  it.each([
+    ['undetermined', [['location']]],
+    ['denied', [['location']]],
+    ['granted', []],
+    ['permanentlyDenied', []],
+  ] as const)(
+    'location %s: asks for it alone %j, and measures whatever the answer',
+    async (status, asked) => {
+      const layer = new RecordingPermissions(status);
+      Permissions.install(layer);
+      const run = oneClickMeasurement(context, timeCount);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(layer.asked).toEqual(asked);
+      expect(written()[0]).toBe('ab0009ff5180001a0c100a05');
+      timeCount.cancelTimerCount(context, timeCount.timer);
+      await vi.advanceTimersByTimeAsync(60_000);
+      await run;
+    },
+  );
 
   it('with the monitor sends its time frame and only logs the answer', async () => {
     const BPM = 'DA:04';

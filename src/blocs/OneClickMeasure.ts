@@ -30,13 +30,19 @@ export function chooseSlot(slots: readonly (readonly string[] | undefined)[]): S
   return index < 0 ? undefined : SLOT_KEYS[index];
 }
 
-/** A stored glucose reading, if it came from `slot` and is at most ten minutes old. */
+/** The glucose meters' slots. */
+const METER_SLOTS: readonly SlotKey[] = ['2', '3'];
+
+/**
+ * The stored glucose reading, if a meter still bound (`boundMeters`, slot keys) took it at most ten
+ * minutes ago. Only the newest reading of either meter is kept, so the newest wins.
+ */
 export function freshGlucose(
   stored: { value: string; time: string; slot: string },
-  slot: SlotKey,
+  boundMeters: readonly string[],
   now = Date.now(),
 ): number | undefined {
-  if (stored.value === '' || stored.value === 'null' || stored.slot !== slot) return undefined;
+  if (stored.value === '' || stored.value === 'null' || !boundMeters.includes(stored.slot)) return undefined;
   const value = Number(stored.value);
   const time = stored.time === '' ? NaN : Number(stored.time);
   if (!Number.isFinite(value) || !Number.isFinite(time)) return undefined;
@@ -56,7 +62,8 @@ function deviceOf(bloc: BlueToothBloc, key: string): BluetoothServiceDevice {
 /**
  * "一键测量": one pass with the first usable bound device. The band gives steps and sleep, then heart
  * rate and both pressures after its 60-second measurement (cancelled by the dialog's "取消", which
- * stops the band at once and sets nothing more); a glucose meter gives its fresh stored reading; the
+ * stops the band at once and sets nothing more); a glucose meter gives the fresh stored reading of
+ * any bound meter (the one in use may not be the one just measured with); the
  * monitor gets its time frame. No usable device: the binding dialog. A Bluetooth error is logged;
  * any other failure ends the pass quietly; values set before a failure stay.
  */
@@ -71,7 +78,7 @@ export async function oneClickMeasurement(context: ViewContext, timeCount: TimeC
     if (needsAsking(await permissions.status('location'))) await permissions.request(['location']);
 
     const data = LocalData.get();
-    const slots = [];
+    const slots: (string[] | undefined)[] = [];
     for (const key of SLOT_KEYS) slots.push(await data.getSlot(key));
     const slot = chooseSlot(slots);
     const health = BlocProvider.of(context, HomeHealthDataBloc);
@@ -87,7 +94,7 @@ export async function oneClickMeasurement(context: ViewContext, timeCount: TimeC
             time: await data.getData(BG_VALUE_TIME),
             slot: await data.getData(BG_VALUE_SLOT),
           },
-          slot,
+          METER_SLOTS.filter((key) => slots[SLOT_KEYS.indexOf(key)] !== undefined),
         );
         if (value === undefined) ToastUtil.show(NO_FRESH_GLUCOSE);
         else health.setBloodGlucose(value);

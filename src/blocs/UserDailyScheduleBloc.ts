@@ -70,8 +70,8 @@ export class UserDailyScheduleBloc extends BlocBase implements ClearsOnSignOut {
     }
   }
 
-  /** The task `userAssignId`; a failure toasts "获取失败:" and keeps what was shown. */
-  async apiQueryUserAssignDaily(context: ViewContext, userAssignId: number): Promise<void> {
+  /** The task `userAssignId`; a failure toasts "获取失败:" and keeps what was shown. Answers whether it loaded. */
+  async apiQueryUserAssignDaily(context: ViewContext, userAssignId: number): Promise<boolean> {
     const seq = ++this.taskSeq;
     if (this.shownTask !== userAssignId) {
       this.shownTask = userAssignId;
@@ -80,9 +80,11 @@ export class UserDailyScheduleBloc extends BlocBase implements ClearsOnSignOut {
     try {
       const task = await Apis.apiQueryUserAssignDaily(userAssignId);
       if (seq === this.taskSeq) this.assignDetail.next(task);
+      return true;
     } catch (e) {
       TavLog.e(`${TAG} apiQueryUserAssignDaily: ${errorText(e)}`);
       ToastUtil.showError(context, '获取失败:' + errorText(e));
+      return false;
     }
   }
 

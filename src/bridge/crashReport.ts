@@ -25,7 +25,7 @@ export class WebCrashReport implements CrashReportSdk {
   captureErrors(run: () => void): void {
     window.addEventListener('error', (e) => TavLog.e(`uncaught: ${e.message}`));
     window.addEventListener('unhandledrejection', (e) =>
-      TavLog.e(`unhandled rejection: ${describe(e.reason)}`),
+      TavLog.e(`unhandled rejection: ${describeReason(e.reason)}`),
     );
     run();
   }
@@ -39,7 +39,7 @@ export class WebCrashReport implements CrashReportSdk {
   }
 }
 
-function describe(reason: unknown): string {
+export function describeReason(reason: unknown): string {
   if (reason instanceof Error) return reason.message;
   try {
     return String(reason);

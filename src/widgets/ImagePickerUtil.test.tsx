@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@base/Navigator';
 import { ViewContext } from '@base/ViewContext';
 import { Permissions, WebPermissions, type PermissionStatus } from '@bridge/permissions';
+import { ToastUtil } from '@util/ToastUtil';
 import {
   fitWithin,
   ImagePickerUtil,
@@ -26,13 +27,17 @@ function gallery() {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 let g: ReturnType<typeof gallery>;
 const original = ImagePickerUtil.source;
+const originalScale = ImagePickerUtil.scale;
+const scaled = new Blob(['scaled'], { type: 'image/jpeg' });
 
 beforeEach(() => {
   g = gallery();
   ImagePickerUtil.source = g.source;
+  ImagePickerUtil.scale = vi.fn(async () => scaled);
 });
 afterEach(() => {
   ImagePickerUtil.source = original;
+  ImagePickerUtil.scale = originalScale;
   Permissions.install(new WebPermissions());
 });
 
@@ -91,6 +96,32 @@ describe('the task photo', () => {
     await run;
     expect(complete).toHaveBeenCalledTimes(completions);
     if (completions) expect(complete).toHaveBeenCalledWith('https://x/p.png');
+  });
+
+  it('uploads the picture as the app scaled it, whatever the gallery handed back', async () => {
+    const { sheet } = screen();
+    const upload = vi.fn(async (_form: FormData) => 'https://x/p.jpg');
+    const run = ImagePickerUtil.uploadImage(sheet, { upload, complete: vi.fn() });
+    const original = picture('/DCIM/IMG_0001.HEIC');
+    g.answer(original);
+    await run;
+    expect(ImagePickerUtil.scale).toHaveBeenCalledWith(original.blob, { maxWidth: 300, maxHeight: 500 });
+    const part = upload.mock.calls[0][0].get('file') as File;
+    expect([part.name, part.type, part.size]).toEqual(['IMG_0001.HEIC', 'image/jpeg', scaled.size]);
+  });
+
+  it('a picture the web view cannot decode is not uploaded, and the user is told', async () => {
+    const toasts: string[] = [];
+    vi.spyOn(ToastUtil, 'show').mockImplementation((m) => void toasts.push(m));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    ImagePickerUtil.scale = vi.fn(() => Promise.reject(new Error('undecodable')));
+    const { sheet } = screen();
+    const upload = vi.fn(async () => 'https://x/p.jpg');
+    const run = ImagePickerUtil.uploadImage(sheet, { upload, complete: vi.fn() });
+    g.answer(picture('/DCIM/IMG_0001.HEIC'));
+    await run;
+    expect(upload).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['图片上传失败，请重试']);
   });
 });
 

@@ -68,6 +68,9 @@ export class ImagePickerUtil {
   /** The gallery of this build; tests put their own in place. */
   static source: ImageSource = Capacitor.isNativePlatform() ? nativeGallery() : webGallery();
 
+  /** Decodes a picture and encodes it as JPEG within the limits; tests put their own in place. */
+  static scale: (blob: Blob, limits: PickLimits) => Promise<Blob> = scaleToJpeg;
+
   /**
    * The avatar: asks for the storage permission when it is undetermined or denied (the answer is not
    * read), picks a picture at full size and uploads it. After the upload the user record is reloaded
@@ -103,7 +106,9 @@ export class ImagePickerUtil {
     if (!picked) return;
     let form: FormData;
     try {
-      form = uploadForm(picked);
+      // Scaled here whatever the gallery did: a phone's picker may hand back the original, even HEIC.
+      const blob = await ImagePickerUtil.scale(picked.blob, TASK_PHOTO_LIMITS);
+      form = uploadForm({ ...picked, blob });
     } catch (e) {
       TavLog.e(`ImagePickerUtil uploadImage: ${String(e)}`);
       ToastUtil.show('图片上传失败，请重试');
@@ -137,12 +142,10 @@ export function fitWithin(
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-const RESIZABLE = new Set(['image/png', 'image/jpeg', 'image/webp']);
-
-/** A file input; a picture larger than the limits is redrawn on a canvas at the size that fits. */
+/** A file input in the browser. */
 function webGallery(): ImageSource {
   return {
-    pick: (limits) =>
+    pick: () =>
       new Promise<File | undefined>((resolve) => {
         const input = document.createElement('input');
         input.type = 'file';
@@ -156,28 +159,35 @@ function webGallery(): ImageSource {
         input.addEventListener('cancel', () => done(undefined));
         document.body.append(input);
         input.click();
-      }).then(async (file) => {
+      }).then((file) => {
         if (!file || !file.type.startsWith('image/')) return undefined;
-        return { blob: await scaledDown(file, limits), path: file.name };
+        return { blob: file, path: file.name };
       }),
   };
 }
 
-async function scaledDown(file: File, limits: PickLimits): Promise<Blob> {
-  if ((!limits.maxWidth && !limits.maxHeight) || !RESIZABLE.has(file.type)) return file;
-  const bitmap = await createImageBitmap(file);
+/**
+ * Draws the picture at the size that fits the limits (never larger than it is) on white, as JPEG. A
+ * picture the web view cannot decode fails, and nothing is uploaded.
+ */
+export async function scaleToJpeg(blob: Blob, limits: PickLimits): Promise<Blob> {
+  const bitmap = await createImageBitmap(blob);
   const size = fitWithin(bitmap.width, bitmap.height, limits);
-  if (size.width === bitmap.width && size.height === bitmap.height) return file;
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
   canvas.height = size.height;
-  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, size.width, size.height);
+  const g = canvas.getContext('2d');
+  if (!g) throw new Error('no canvas');
+  g.fillStyle = '#fff';
+  g.fillRect(0, 0, size.width, size.height);
+  g.drawImage(bitmap, 0, 0, size.width, size.height);
   bitmap.close();
-  const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, file.type));
-  return blob ?? file;
+  const jpeg = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', 0.9));
+  if (!jpeg) throw new Error('picture not encoded');
+  return jpeg;
 }
 
-/** The phones' gallery through the camera plugin, which scales the picture down itself. */
+/** The phones' gallery through the camera plugin; its own scaling only saves memory on the way. */
 function nativeGallery(): ImageSource {
   return {
     async pick(limits) {

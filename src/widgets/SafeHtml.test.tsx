@@ -24,6 +24,14 @@ describe('sanitizeHtml', () => {
       '<p><img src="https://a.example/g.png" style="width:100%" alt="g"></p>',
       '<p><img src="https://a.example/g.png" style="width:100%" alt="g"></p>',
     ],
+    // Nothing lifted out of its place to lie over the page.
+    [
+      '<a href="https://x.example/" style="position:fixed;inset:0;z-index:9999">领奖</a>',
+      '<a href="https://x.example/" style="inset: 0px; z-index: 9999;" target="_blank" rel="noopener noreferrer">领奖</a>',
+    ],
+    ['<div style="POSITION: Absolute !important">x</div>', '<div>x</div>'],
+    ['<p style="position:sticky;top:0">x</p>', '<p style="top: 0px;">x</p>'],
+    ['<p style="position:relative;color:red">x</p>', '<p style="position:relative;color:red">x</p>'],
     ['', ''],
   ])('%s → %s', (html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean);

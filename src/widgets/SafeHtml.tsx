@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { useMemo } from 'react';
+import styles from './widgets.module.css';
 
 // An instance of our own, so these hooks never touch anyone else's use of DOMPurify.
 const purifier = DOMPurify(window);
@@ -16,8 +17,24 @@ const isWebLink = (href: string) => {
   }
 };
 
+/** Positions that take an element out of its box, to lie over whatever the page draws there. */
+const OVERLAYING = new Set(['fixed', 'absolute', 'sticky', '-webkit-sticky']);
+
+const OVERLAYING_TEXT = /position\s*:\s*(fixed|absolute|sticky|-webkit-sticky)\b/i;
+
+/** Server text flows inside its box: no inline style may lift it out over the page's controls. */
+function keepInFlow(node: Element) {
+  const style = (node as HTMLElement).style as CSSStyleDeclaration | undefined;
+  if (style && OVERLAYING.has(style.position.toLowerCase())) style.removeProperty('position');
+  const left = node.getAttribute('style') ?? '';
+  // A style the parser read otherwise than a browser would goes whole.
+  if (left.trim() === '' || OVERLAYING_TEXT.test(left)) node.removeAttribute('style');
+}
+
 purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (!(node instanceof Element) || !node.hasAttribute('href')) return;
+  if (!(node instanceof Element)) return;
+  if (node.hasAttribute('style')) keepInFlow(node);
+  if (!node.hasAttribute('href')) return;
   const href = node.getAttribute('href') ?? '';
   // Only absolute web addresses; they open outside the app, never in its place.
   if (!isWebLink(href)) {
@@ -28,7 +45,10 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   node.setAttribute('rel', 'noopener noreferrer');
 });
 
-/** Server HTML made inert: no scripts, no event handlers, no links other than http(s). */
+/**
+ * Server HTML made inert: no scripts, no event handlers, no links other than http(s), nothing
+ * positioned out of its place.
+ */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
   return purifier.sanitize(html, { FORBID_TAGS, USE_PROFILES: { html: true } });
@@ -39,8 +59,17 @@ interface SafeHtmlProps {
   className?: string;
 }
 
-/** Renders server-provided rich text, sanitised; a missing text renders empty. */
+/**
+ * Renders server-provided rich text, sanitised; a missing text renders empty. The box holds all of
+ * it: whatever the text does, it is drawn (and takes taps) only inside.
+ */
 export function SafeHtml({ html, className }: SafeHtmlProps) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
-  return <div className={className} data-safe-html="" dangerouslySetInnerHTML={{ __html: clean }} />;
+  return (
+    <div
+      className={className ? `${styles.safeHtml} ${className}` : styles.safeHtml}
+      data-safe-html=""
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
 }

@@ -1,9 +1,43 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { PageBoundary } from '@base/PageBoundary';
+import { PageFailed } from './LoadFailed';
 import { LoadingWidget } from './LoadingWidget';
+
+/** How to fetch again the code whose fetch failed; a retry of the page that needed it runs them. */
+const failedFetches = new Set<() => void>();
+
+const fetchFailedAgain = () => {
+  const again = [...failedFetches];
+  failedFetches.clear();
+  again.forEach((renew) => renew());
+};
+
+/**
+ * A component whose code loads when it is first shown (inside a Suspense). A failed fetch is not
+ * kept: the retry of the page around it fetches the code again.
+ */
+export function retryableLazy<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const make = () =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (e) {
+        failedFetches.add(() => (current = make()));
+        throw e;
+      }
+    });
+  let current = make();
+  const Retryable = (props: P) => {
+    const Current = current;
+    return <Current {...props} />;
+  };
+  return Retryable;
+}
 
 /**
  * A page whose code loads when it is first opened, with the loading view meanwhile. Once its code is
- * there (opened before, or fetched ahead), a page opens at once, without the loading view.
+ * there (opened before, or fetched ahead), a page opens at once, without the loading view. A page
+ * whose code cannot be fetched, or whose first render fails, shows a new try in its own place.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazyPage<M extends Record<string, ComponentType<any>>, K extends keyof M & string>(
@@ -13,15 +47,20 @@ export function lazyPage<M extends Record<string, ComponentType<any>>, K extends
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   let loaded: ComponentType<any> | undefined;
   const fetch = async () => (loaded ??= (await load())[name]);
-  const Lazy = lazy(async () => ({ default: await fetch() }));
+  const Lazy = retryableLazy(fetch);
   const Page = (props: object) => {
     // Decided once per page shown: a page does not switch between the two ways while it is open.
     const [Ready] = useState(() => loaded);
-    if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={<LoadingWidget />}>
-        <Lazy {...props} />
-      </Suspense>
+      <PageBoundary fallback={(retry) => <PageFailed onRetry={retry} />} onRetry={fetchFailedAgain}>
+        {Ready ? (
+          <Ready {...props} />
+        ) : (
+          <Suspense fallback={<LoadingWidget />}>
+            <Lazy {...props} />
+          </Suspense>
+        )}
+      </PageBoundary>
     );
   };
   Page.displayName = `lazy(${name})`;

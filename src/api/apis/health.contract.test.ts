@@ -110,15 +110,16 @@ describe('health data operations', () => {
     expect((await Apis.apiHealthData()).reportId).toBe(id);
   });
 
-  it.each([
-    { body: 1234, result: 1234 },
-    { body: null, result: undefined },
-  ])('reads the report id from a bare answer $body', async ({ body, result }) => {
-    await backend.override({ path: UPLOAD, status: 200, body });
-    expect(await Apis.apiDataToHealth(new Health_DataModel({ age: 30 }))).toBe(result);
+  it('reads the report id from a bare answer', async () => {
+    await backend.override({ path: UPLOAD, status: 200, body: 1234 });
+    expect(await Apis.apiDataToHealth(new Health_DataModel({ age: 30 }))).toBe(1234);
   });
 
   it.each([
+    // A 2xx without an id made no report: a failure, never a success without a report.
+    { label: 'null', answer: { body: null } },
+    { label: 'an empty JSON body', answer: { text: '', contentType: 'application/json' } },
+    { label: 'an empty body', answer: { text: '' } },
     { label: 'an object', answer: { body: { id: 1234 } } },
     { label: 'a text', answer: { body: '1234' } },
     { label: 'a fraction', answer: { text: '1234.0', contentType: 'application/json' } },

@@ -20,8 +20,11 @@ export const healthApis = {
     return Health_DataModel.fromJson(recordBody(await http().getRequest('/api/app/health/plan_data_get')));
   },
 
-  /** Uploads the nine measurements of `data` (never its report id or time); answers the new report's id. */
-  async apiDataToHealth(data: Health_DataModel): Promise<number | undefined> {
+  /**
+   * Uploads the nine measurements of `data` (never its report id or time); answers the new report's id.
+   * An answer without one (an empty or null body) is a failed upload: no report was made to open.
+   */
+  async apiDataToHealth(data: Health_DataModel): Promise<number> {
     const body = await http().post(
       '/api/app/health/plant_get',
       new PlantGetModel({
@@ -37,7 +40,7 @@ export const healthApis = {
       }),
     );
     // The one answer that is a bare number rather than a record.
-    return body === null || body === undefined ? undefined : int.read(body, '报告编号');
+    return int.read(body, '报告编号');
   },
 
   async apiHealthDetail(id: number): Promise<HealthDetailResponse> {

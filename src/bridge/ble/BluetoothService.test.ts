@@ -47,14 +47,19 @@ describe('BluetoothService', () => {
     expect(rig.service.getDeviceById('x')).toBeUndefined();
   });
 
-  it('ignores a device first seen while its configuration is off, for the rest of the process', async () => {
+  it('hears every advertisement: one passed over while its configuration was off is taken at its next, a linked one is not handed on', async () => {
     rig.service.setEnable({ index: 0, enable: false });
     rig.sim.addBand({ deviceId: 'b1', advertiseDelayMs: 100 });
     await scanFor(500);
+    expect(found).toEqual([]);
     rig.service.setEnable({ index: 0 });
-    rig.sim.addBand({ deviceId: 'b2', advertiseDelayMs: 100 });
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(found.map((d) => d.deviceId)).toEqual(['b2']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(found.map((d) => d.deviceId)).toEqual(['b1', 'b1']);
+    expect(found[1]).toBe(found[0]);
+    await startUp('b1');
+    // The simulated band stops advertising once linked; a stack that still reports it is not heard.
+    rig.service._onRowDeviceFound(new BleDevice('b1', 'B1', -50));
+    expect(found).toHaveLength(2);
   });
 
   it('prefers the earlier of two configurations that both take a device', () => {

@@ -14,8 +14,6 @@ export class BluetoothService {
   private static _instance: BluetoothService | undefined;
 
   readonly devices = new Map<string, BluetoothServiceDevice>();
-  /** Found devices that no enabled configuration took, by id: the channel never reports them again. */
-  private readonly passedOver = new Map<string, BleDevice>();
   private foundCallback: ServiceDeviceFound | undefined;
 
   private constructor(readonly configs: readonly DeviceConfig[]) {}
@@ -50,7 +48,9 @@ export class BluetoothService {
     NorvaneWechatBle._connectionStateChangeCallback = (id, connected) =>
       this._onBLEConnectionStateChange(id, connected);
     NorvaneWechatBle._valueChangeCallback = (v) => this._onBLECharacteristicValueChange(v);
-    await NorvaneWechatBle.startBluetoothDevicesDiscovery();
+    // Every advertisement reaches the manager, not only an id's first: a device counts as here only
+    // while it advertises, and one passed over earlier is taken once a configuration wants it.
+    await NorvaneWechatBle.startBluetoothDevicesDiscovery([], true);
   }
 
   async stopScan(): Promise<void> {
@@ -91,28 +91,18 @@ export class BluetoothService {
     if (failure) throw failure.error;
   }
 
+  /**
+   * An advertisement: a device already managed is handed on again while its configuration is on and
+   * it is not linked; a new one goes to the first enabled configuration that takes it.
+   */
   _onRowDeviceFound(device: BleDevice): void {
-    const managed = this.take(device);
-    if (!managed) {
-      if (device.deviceId !== undefined) this.passedOver.set(device.deviceId, device);
+    const known = device.deviceId === undefined ? undefined : this.devices.get(device.deviceId);
+    if (known) {
+      if (known.config.enable && !known.connected) this.foundCallback?.(known);
       return;
     }
-    this.foundCallback?.(managed);
-  }
-
-  /**
-   * Takes the passed-over devices that a configuration enabled now supports, and answers them (the
-   * found-device callback is not called: the caller hands them on).
-   */
-  takePassedOver(): BluetoothServiceDevice[] {
-    const taken: BluetoothServiceDevice[] = [];
-    for (const [id, device] of [...this.passedOver]) {
-      const managed = this.take(device);
-      if (!managed) continue;
-      this.passedOver.delete(id);
-      taken.push(managed);
-    }
-    return taken;
+    const managed = this.take(device);
+    if (managed) this.foundCallback?.(managed);
   }
 
   /** The first enabled configuration that supports the device makes its managed device. */

@@ -1,5 +1,6 @@
 import { LocalData } from '@util/LocalData';
 import { TavLog } from '@util/TavLog';
+import { BluetoothService } from './BluetoothService';
 import { BG_STATE, slotRecord, writeSlot, type SlotKey } from './deviceSlots';
 
 /** A heartbeat older than this (milliseconds) means the glucose meter is gone. */
@@ -14,13 +15,26 @@ interface Watch {
  * The OTC-GLU meter's link watch: every period it compares the meter's last heartbeat with the clock
  * and, once the meter has been silent for more than 15 seconds, stops and marks its slot "0". Silence
  * counts from the later of the stored heartbeat and the connection, so a heartbeat an earlier run
- * stored never marks a fresh connection lost. One watch per meter; it ends with its owner.
+ * stored never marks a fresh connection lost. One watch per meter for the whole app, whoever linked
+ * it (the start-up reconnect, a binding page): it outlives the page and ends when the meter is
+ * unbound, and it only ever marks the slot that still holds its meter.
  */
 export class GlucoseWatchdog {
+  private static current: { service: BluetoothService; watchdog: GlucoseWatchdog } | undefined;
+
   private readonly watches = new Map<string, Watch>();
   private disposed = false;
 
   constructor(private readonly slotKey: SlotKey = '2') {}
+
+  /** The app's watchdog of the OTC-GLU meter, one for the current device manager. */
+  static of(service: BluetoothService | undefined = BluetoothService.instance): GlucoseWatchdog {
+    if (!service) throw new Error('GlucoseWatchdog: no device manager');
+    if (GlucoseWatchdog.current?.service !== service) {
+      GlucoseWatchdog.current = { service, watchdog: new GlucoseWatchdog('2') };
+    }
+    return GlucoseWatchdog.current.watchdog;
+  }
 
   /**
    * Watches the meter `deviceId` connected at `since` (ms). Watching it already only moves the
@@ -59,8 +73,12 @@ export class GlucoseWatchdog {
   }
 
   private async check(watch: Watch, deviceId: string, name: string): Promise<void> {
-    const text = await LocalData.get().getData(BG_STATE);
+    const data = LocalData.get();
+    const slot = await data.getSlot(this.slotKey);
+    const text = await data.getData(BG_STATE);
     if (this.watches.get(deviceId) !== watch) return;
+    // Unbound, or another meter bound in its place: nothing left to watch, and nothing is written.
+    if (slot?.[0] !== deviceId) return this.stop(deviceId);
     const beat = text === '' ? NaN : Number(text);
     const last = Number.isFinite(beat) ? Math.max(beat, watch.since) : watch.since;
     if (Date.now() - last <= HEARTBEAT_MAX_AGE_MS) return;

@@ -19,7 +19,8 @@ afterEach(tearDownDeviceRig);
 
 const starts = () => rig.sim.callsOf('startBluetoothDevicesDiscovery').length;
 const stops = () => rig.sim.callsOf('stopBluetoothDevicesDiscovery').length;
-const names = (found: BluetoothServiceDevice[]) => found.map((d) => d.name);
+/** The names heard, each once, in the order first heard (devices advertise again and again). */
+const names = (found: BluetoothServiceDevice[]) => [...new Set(found.map((d) => d.name))];
 
 describe('the shared scan', () => {
   it('keeps running while any holder is left, whichever stops first, and hands each holder only its types', async () => {
@@ -27,22 +28,24 @@ describe('the shared scan', () => {
     const page: BluetoothServiceDevice[] = [];
     const a = await scan.start([1, 4], (d) => reconnect.push(d));
     const b = await scan.start([2], (d) => page.push(d));
-    expect(starts()).toBe(1);
+    // The newcomer begins the discovery again, so that it hears everything in range.
+    expect([starts(), stops()]).toEqual([2, 1]);
     expect(rig.configs.map((c) => c.enable)).toEqual([true, true, false, true]);
     await vi.advanceTimersByTimeAsync(2500);
     expect([names(reconnect), names(page)]).toEqual([['B1'], ['OTC-GLU']]);
 
     // The first holder's stop leaves the other's scan running, with only its types on.
     await a.stop();
-    expect(stops()).toBe(0);
+    expect(stops()).toBe(1);
     expect(scan.scanning).toBe(true);
     expect(rig.configs.map((c) => c.enable)).toEqual([false, true, false, false]);
+    const heard = reconnect.length;
     await vi.advanceTimersByTimeAsync(2000);
-    expect(names(reconnect)).toEqual(['B1']);
+    expect(reconnect).toHaveLength(heard);
 
     await b.stop();
     await b.stop();
-    expect(stops()).toBe(1);
+    expect(stops()).toBe(2);
     expect(scan.scanning).toBe(false);
   });
 
@@ -50,9 +53,11 @@ describe('the shared scan', () => {
     const first = await scan.start([1], () => {});
     const second = await scan.start([3], () => {});
     await Promise.all([first.stop(), scan.start([2], () => {}).then((third) => third.stop())]);
-    expect(stops()).toBe(0);
+    expect(scan.scanning).toBe(true);
+    const stopped = stops();
     await second.stop();
-    expect([starts(), stops()]).toEqual([1, 1]);
+    expect(stops()).toBe(stopped + 1);
+    expect(scan.scanning).toBe(false);
   });
 
   it('a failed start holds nothing and stops the discovery as a precaution', async () => {
@@ -65,32 +70,38 @@ describe('the shared scan', () => {
     await lease.stop();
   });
 
-  it('offers a later holder the devices the channel will not report again: passed over, or known and not linked', async () => {
-    // A scan for the band alone passes the meter over; the channel reports each id once per process.
+  it('hands a later holder only devices that advertise while it holds: a gone one never, one passed over at its next report', async () => {
+    // A scan for the band alone passes the meter over.
     const band: BluetoothServiceDevice[] = [];
     const first = await scan.start([1], (d) => band.push(d));
     await vi.advanceTimersByTimeAsync(2500);
     await first.stop();
     expect(names(band)).toEqual(['B1']);
 
-    const meter: BluetoothServiceDevice[] = [];
-    const again: BluetoothServiceDevice[] = [];
-    const second = await scan.start([2], (d) => meter.push(d));
-    const third = await scan.start([1], (d) => again.push(d));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(names(meter)).toEqual(['OTC-GLU']);
-    // The band is known and not linked: offered again.
-    expect(names(again)).toEqual(['B1']);
-    const linking = rig.service.startupDevice(IDS.band);
+    // The band leaves; a new holder of both kinds hears the meter, and never the band it knew.
+    rig.sim.device(IDS.band).dropOut();
+    const later: BluetoothServiceDevice[] = [];
+    const second = await scan.start([1, 2], (d) => later.push(d));
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(later).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(names(later)).toEqual(['OTC-GLU']);
+    rig.sim.device(IDS.band).comeBack();
     await vi.advanceTimersByTimeAsync(1000);
-    await linking;
-    await Promise.all([second.stop(), third.stop()]);
+    expect(names(later)).toEqual(['OTC-GLU', 'B1']);
+    await second.stop();
+  });
 
-    // A linked device is not offered.
-    const fourth: BluetoothServiceDevice[] = [];
-    const lease = await scan.start([1], (d) => fourth.push(d));
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(fourth).toEqual([]);
-    await lease.stop();
+  it('follows the adapter: a discovery the native half dropped is started again by the next holder', async () => {
+    const startUp = await scan.start([1], () => {});
+    rig.sim.setAdapterOn(false);
+    rig.sim.setAdapterOn(true);
+    const page: BluetoothServiceDevice[] = [];
+    const lease = await scan.start([2], (d) => page.push(d));
+    expect(rig.sim.discovering).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(names(page)).toEqual(['OTC-GLU']);
+    await Promise.all([startUp.stop(), lease.stop()]);
+    expect(rig.sim.discovering).toBe(false);
   });
 });

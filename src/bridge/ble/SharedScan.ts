@@ -1,3 +1,4 @@
+import { NorvaneWechatBle } from 'norvane_wechat_ble';
 import { TavLog } from '@util/TavLog';
 import { BluetoothService } from './BluetoothService';
 import type { BluetoothServiceDevice } from './BluetoothServiceDevice';
@@ -24,8 +25,10 @@ interface Holder {
  * every holder's types stay enabled while any holder scans, and the discovery stops with the last
  * holder, so one holder's stop never ends another's scan.
  *
- * The channel reports each device once per process, so a device seen earlier (passed over while its
- * type was off, unbound, or lost) is offered again to a holder that starts later, if it is not linked.
+ * A holder hears only devices that advertise while it holds: the phones' stacks report a device once
+ * per discovery, so a holder that joins a running one restarts it, and every device in range is
+ * reported afresh. A device seen earlier and gone is never handed on. The discovery's running state
+ * follows the adapter: one the native half dropped (Bluetooth switched off) is started again.
  */
 export class SharedScan {
   private static current: SharedScan | undefined;
@@ -58,27 +61,38 @@ export class SharedScan {
       this.holders.add(holder);
       this.applyEnable();
       this.service.onServiceDeviceFound((device) => this.dispatch(device));
-      if (!this.running) {
-        try {
-          await this.service.startScan();
-          this.running = true;
-        } catch (error) {
-          this.holders.delete(holder);
-          holder.active = false;
-          // The discovery may have begun before the failure: stopping it is only a precaution.
-          if (this.holders.size === 0) await this.service.stopScan().catch(() => undefined);
-          throw error;
+      try {
+        if (this.running) {
+          this.running = false;
+          // Dropped by the adapter, or running with reports the newcomer missed: begun again.
+          if (await this.discovering()) await this.service.stopScan().catch(() => undefined);
         }
+        await this.service.startScan();
+        this.running = true;
+      } catch (error) {
+        this.holders.delete(holder);
+        holder.active = false;
+        this.applyEnable();
+        // The discovery may have begun before the failure: stopping it is only a precaution.
+        if (this.holders.size === 0) await this.service.stopScan().catch(() => undefined);
+        throw error;
       }
-      const lease: ScanLease = {
+      return {
         get active() {
           return holder.active;
         },
         stop: () => this.release(holder),
       };
-      this.offerSeen(holder);
-      return lease;
     });
+  }
+
+  /** Whether the native half's discovery still runs; an adapter that cannot answer runs none. */
+  private async discovering(): Promise<boolean> {
+    try {
+      return (await NorvaneWechatBle.getBluetoothAdapterState()).discovering === true;
+    } catch {
+      return false;
+    }
   }
 
   private release(holder: Holder): Promise<void> {
@@ -120,19 +134,6 @@ export class SharedScan {
     } catch (e) {
       TavLog.e(`SharedScan: ${String(e)}`);
     }
-  }
-
-  /** Offers the new holder what the channel will not report again, after the caller has its lease. */
-  private offerSeen(holder: Holder): void {
-    const taken = this.service.takePassedOver();
-    const known = [...this.service.devices.values()].filter(
-      (d) => !d.connected && !taken.includes(d) && holder.types.has(deviceTypeOf(d) ?? 0),
-    );
-    if (taken.length === 0 && known.length === 0) return;
-    setTimeout(() => {
-      for (const device of taken) this.dispatch(device);
-      for (const device of known) if (holder.active) this.hand(holder, device);
-    }, 0);
   }
 
   private serial<T>(run: () => Promise<T>): Promise<T> {

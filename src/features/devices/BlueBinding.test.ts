@@ -4,7 +4,7 @@ import { BlueToothBloc } from '@blocs/BlueToothBloc';
 import { setUpDeviceRig, slotText, tearDownDeviceRig } from '@testing/deviceTestRig';
 import { BlueBinding, isConnectedFlag, type BoundCard } from './BlueBinding';
 
-const IDS = { band: 'DA:01', otc: 'DA:02', band2: 'DA:05' };
+const IDS = { band: 'DA:01', otc: 'DA:02', band2: 'DA:05', otc2: 'DA:12' };
 
 let rig: ReturnType<typeof setUpDeviceRig>;
 let bloc: BlueToothBloc;
@@ -77,6 +77,50 @@ describe('the binding page', () => {
     expect(seen.cards?.map((c) => c.deviceId)).toEqual([IDS.band]);
     expect(slot('1')).toBe(slotText(IDS.band, 'B1', '1'));
     expect(bloc.blueDevices.get('B1')?.deviceId).toBe(IDS.band);
+  });
+
+  it('binds a meter that advertises now, never the remembered one that is gone', async () => {
+    const first = open(2);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(slot('2')).toBe(slotText(IDS.otc, 'OTC-GLU', '1'));
+    await first.page._closeConnect(IDS.otc, 'OTC-GLU');
+    first.page.dispose();
+    rig.sim.device(IDS.otc).dropOut();
+    rig.sim.addOtcGlucoseMeter({ deviceId: IDS.otc2, advertiseDelayMs: 1500 });
+
+    const { seen } = open(2);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(rig.sim.callsOf('createBLEConnection').map((c) => c.args?.deviceId)).toEqual([IDS.otc, IDS.otc2]);
+    expect(seen.cards).toEqual([{ deviceId: IDS.otc2, name: 'OTC-GLU', flag: '1' }]);
+    expect(slot('2')).toBe(slotText(IDS.otc2, 'OTC-GLU', '1'));
+  });
+
+  it('scans on after a failed connect and binds the next meter; the failed one waits its turn', async () => {
+    rig.sim.device(IDS.otc).failConnects(1);
+    rig.sim.addOtcGlucoseMeter({ deviceId: IDS.otc2, advertiseDelayMs: 2500 });
+    const { seen } = open(2);
+    // 1 s, then the first meter's advertisement at 1.5 s and its failed connect.
+    await vi.advanceTimersByTimeAsync(2800);
+    expect(rig.lines()).toContain('错误码 10003 错误信息 Connection fail');
+    expect(seen.cards).toEqual([]);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(rig.sim.callsOf('createBLEConnection').map((c) => c.args?.deviceId)).toEqual([IDS.otc, IDS.otc2]);
+    expect(seen.cards).toEqual([{ deviceId: IDS.otc2, name: 'OTC-GLU', flag: '1' }]);
+    expect(slot('2')).toBe(slotText(IDS.otc2, 'OTC-GLU', '1'));
+    expect(rig.sim.discovering).toBe(false);
+  });
+
+  it('keeps watching a meter it bound after the page closes: switched off, its slot reads "0"', async () => {
+    const { page } = open(2);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(slot('2')).toBe(slotText(IDS.otc, 'OTC-GLU', '1'));
+    page.dispose();
+    rig.sim.device(IDS.otc).dropOut();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(slot('2')).toBe(slotText(IDS.otc, 'OTC-GLU', '0'));
+    const reopened = open(2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(reopened.seen.cards).toEqual([{ deviceId: IDS.otc, name: 'OTC-GLU', flag: '0' }]);
   });
 
   it('registers a band by its kind, keeping its advertised name in the slot', async () => {

@@ -23,18 +23,23 @@ export const isConnectedFlag = (flag: string): boolean => flag === '1';
 
 const logBleError = (e: BleError) => TavLog.i('错误码 ' + e.code + ' 错误信息 ' + e.message);
 
+/** How long a device whose connect failed waits before it is tried again, so others go first. */
+export const RETRY_FAILED_MS = 10_000;
+
 /**
  * What the binding page of one device type does: it shows the slot of its type, following it live;
- * with none stored it scans (from one second after opening) for the first device of its type and binds
- * it; from the card it reconnects or unbinds. Closing it ends its scan share and its watchdog.
+ * with none stored it scans (from one second after opening) and binds the first device of its type
+ * that advertises; a failed connect scans on for the next one. From the card it reconnects or
+ * unbinds. Closing it ends its scan share; the glucose meter's watch is the app's and stays.
  */
 export class BlueBinding {
   private readonly _cards = new BehaviorSubject<BoundCard[] | undefined>(undefined);
-  private readonly watchdog = new GlucoseWatchdog('2');
   private lease: ScanLease | undefined;
   private follow: Subscription | undefined;
-  /** Set by the first device found: later reports of the same scan are ignored. */
+  /** Set while a found device is being bound: other reports meanwhile are ignored. */
   private taken = false;
+  /** When each device's connect failed on this page (ms). */
+  private readonly failedAt = new Map<string, number>();
   private disposed = false;
 
   constructor(
@@ -83,6 +88,11 @@ export class BlueBinding {
   async startup(): Promise<void> {
     this._cards.next([]);
     this.taken = false;
+    this.failedAt.clear();
+    await this.scan();
+  }
+
+  private async scan(): Promise<void> {
     try {
       const lease = await SharedScan.of(this.service).start([this.type], (d) => this.onServiceDeviceFound(d));
       if (this.disposed || this.taken) await lease.stop();
@@ -93,29 +103,44 @@ export class BlueBinding {
     }
   }
 
-  /** Binds the first device of this type that the scan finds. */
+  private get watchdog(): GlucoseWatchdog {
+    return GlucoseWatchdog.of(this.service);
+  }
+
+  /**
+   * Binds the first device of this type that advertises. A device whose connect failed here is
+   * passed over for a while; after a failure the page scans on.
+   */
   async onServiceDeviceFound(device: BluetoothServiceDevice): Promise<void> {
     if (this.taken || this.disposed) return;
-    this.taken = true;
     const { deviceId, name } = device;
+    const failed = this.failedAt.get(deviceId);
+    if (failed !== undefined && Date.now() - failed < RETRY_FAILED_MS) return;
+    this.taken = true;
     let linked = false;
     try {
       await this.stopScan();
       if (this.type === DeviceType.band || this.type === DeviceType.bpm) this.bloc.setBlueB1Device(device);
       linked = true;
       await this.service.startupDevice(deviceId);
-      if (this.type === DeviceType.otcGlu && !this.disposed) this.watchdog.watch(deviceId, name, 5);
+      if (this.type === DeviceType.otcGlu) this.watchdog.watch(deviceId, name, 5);
       this._cards.next([{ deviceId, name, flag: '1' }]);
       await writeSlot(this.key, slotRecord(deviceId, name, '1'));
+      this.failedAt.delete(deviceId);
+      return;
     } catch (e) {
       if (e instanceof BleError) logBleError(e);
-      if (!linked) return;
+    }
+    if (linked) {
       // Not bound after all: the link is closed again and nothing claims the device.
       this.watchdog.stop(deviceId);
       this.bloc.removeBlueDevice(this.type);
       this._cards.next([]);
       await this.service.shutdownDevice(deviceId).catch(() => undefined);
     }
+    this.failedAt.set(deviceId, Date.now());
+    this.taken = false;
+    if (!this.disposed) await this.scan();
   }
 
   /** Starts the bound device again and marks it connected. */
@@ -123,10 +148,8 @@ export class BlueBinding {
     try {
       await this.service.startupDevice(deviceId);
       await writeSlot(this.key, slotRecord(deviceId, name, '1'));
-      if (this.type === DeviceType.otcGlu && !this.disposed) {
-        this.watchdog.stop(deviceId);
-        this.watchdog.watch(deviceId, name, 5);
-      }
+      // The allowance restarts from this connection.
+      if (this.type === DeviceType.otcGlu) this.watchdog.watch(deviceId, name, 5);
       this._cards.next([{ deviceId, name, flag: '1' }]);
     } catch (e) {
       if (e instanceof BleError) TavLog.i('重连失败--' + e.code);
@@ -156,11 +179,10 @@ export class BlueBinding {
     await lease?.stop();
   }
 
-  /** Ends the scan share, the watchdog and the slot follower with the page. */
+  /** Ends the scan share and the slot follower with the page. */
   dispose(): void {
     this.disposed = true;
     this.follow?.unsubscribe();
-    this.watchdog.dispose();
     this.stopScan().catch((e: unknown) => {
       if (e instanceof BleError) logBleError(e);
     });

@@ -1,11 +1,12 @@
 import { Button } from 'antd-mobile';
-import { lazy, Suspense, useMemo, useState } from 'react';
+import { Suspense, useMemo, useState } from 'react';
 import type { DataDetailModel } from '@api/models/health';
 import { closeOwnRoute } from '@base/pages';
 import { useViewContext } from '@base/NavigatorView';
 import { useStream } from '@base/useStream';
 import { HealthDataBloc } from '@blocs/HealthDataBloc';
 import { AppBarDefault } from '@widgets/AppBarDefault';
+import { retryableLazy } from '@widgets/lazyPage';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { chartSeries, isEmptyHistory, recordText, recordTime, statText } from './historyData';
@@ -13,8 +14,9 @@ import { BackArrow } from './BackArrow';
 import { usePageBloc } from './usePageBloc';
 import styles from './DataMonitor.module.css';
 
-// The chart library is large: it loads with this page's chart, never with the first screen.
-const HistoryChart = lazy(async () => ({ default: (await import('./HistoryChart')).HistoryChart }));
+// The chart library is large: it loads with this page's chart, never with the first screen. Code
+// that failed to arrive is fetched again by the page's retry.
+const HistoryChart = retryableLazy(async () => (await import('./HistoryChart')).HistoryChart);
 
 /** The history of one measurement type: its chart, figures and recent records. */
 export function DataMonitor({ type = 0 }: { type?: number }) {

@@ -3,7 +3,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { useMemo } from 'react';
 import { BlocProvider } from '@base/BlocProvider';
 import { cssColor } from '@theme/BaseTheme';
-import type { Sheet, Wheel, WheelKey, WheelMemory } from './entrySheets';
+import { wheelValue, type Sheet, type Wheel, type WheelKey, type WheelMemory } from './entrySheets';
 import styles from './EntrySheet.module.css';
 
 interface EntrySheetProps {
@@ -75,6 +75,7 @@ function WheelColumn({
   before: React.ReactNode;
 }) {
   const max = wheel.max(memory);
+  const value = wheelValue(wheel, memory);
   const column = useMemo(
     () => [Array.from({ length: max + 1 }, (_, v) => ({ label: String(v), value: v }))],
     [max],
@@ -83,9 +84,9 @@ function WheelColumn({
     <PickerView
       className={styles.picker}
       columns={column}
-      value={[memory[wheel.key]]}
+      value={[value]}
       mouseWheel
-      onChange={(v) => typeof v[0] === 'number' && v[0] !== memory[wheel.key] && onTurn(wheel.key, v[0])}
+      onChange={(v) => typeof v[0] === 'number' && v[0] !== value && onTurn(wheel.key, v[0])}
     />
   );
   return (

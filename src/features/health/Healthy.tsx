@@ -10,11 +10,13 @@ import { isLoggedIn } from '@blocs/session';
 import { UserDailyBloc } from '@blocs/UserDailyBloc';
 import { UserInfoBloc } from '@blocs/UserInfoBloc';
 import { cssColor } from '@theme/BaseTheme';
-import { TimeUtil } from '@util/TimeUtil';
+import { TimeUtil, trySleep } from '@util/TimeUtil';
 import { ToastUtil } from '@util/ToastUtil';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 import { BottomClipper } from '@widgets/BottomClipper';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';
+import { Refresh } from '@widgets/norvane_refresh';
 import { TimeCountBloc } from '@blocs/TimeCountBloc';
 import { healthDeviceHooks } from './deviceHooks';
 import { EntrySheet } from './EntrySheet';
@@ -43,31 +45,33 @@ export function Healthy() {
   const home = BlocProvider.of(context, HomeHealthDataBloc);
   const record = useStream(home.outLastUserHealthDataList);
   const user = BlocProvider.of(context, UserInfoBloc);
-  const [loading, setLoading] = useState(false);
+  const loggedIn = useStream(user.isLogin) === true;
+  const [load, setLoad] = useState<'idle' | 'loading' | 'failed'>('idle');
   const [wheels, setWheels] = useState(START_WHEELS);
   const [sheet, setSheet] = useState<Sheet>();
   // The tab's own blocs, for the save flow: the report count-down and the daily task report.
   const [countdown] = useState(() => new TimeGetReportBloc());
   const [daily] = useState(() => new UserDailyBloc());
-  const started = useRef(false);
   // The measuring count-down of the one-click measurement, the tab's own.
   const timeCount = usePageBloc(() => new TimeCountBloc(0));
 
-  // One load per page state, when the tab is first shown to a logged-in user: a logged-out tab shows
-  // "——" tiles and sends nothing (a request without a login would only meet the expired-login
-  // notice); the login pages load the record after a login, and the tiles follow.
+  // The record loads when the tab is shown to a logged-in user who has none yet: once, normally
+  // (switching tabs does not reload a record the tab has), and again after a failed load each time
+  // the tab is shown, pulled or retried. A logged-out tab shows "——" tiles and sends nothing (a
+  // request without a login would only meet the expired-login notice); the login pages load the
+  // record after a login, and the tiles follow.
   const root = useRef<HTMLDivElement>(null);
-  const shown = useFirstShown(root);
+  const shown = useShown(root);
+  const reload = () => {
+    setLoad('loading');
+    return home.apiLastUserHealthData(context).then((ok) => setLoad(ok ? 'idle' : 'failed'));
+  };
+  const hasRecord = home.hasLoadedRecord && record !== undefined;
   useEffect(() => {
-    if (!shown) return;
-    const sub = user.isLogin.subscribe((loggedIn) => {
-      if (!loggedIn || started.current) return;
-      started.current = true;
-      setLoading(true);
-      void home.apiLastUserHealthData(context).finally(() => setLoading(false));
-    });
-    return () => sub.unsubscribe();
-  }, [shown, home, user, context]);
+    if (shown && loggedIn && !hasRecord) void reload();
+    // A load per showing: not again when the load itself re-renders the tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown, loggedIn]);
 
   const confirm = (s: Sheet) => {
     const refused = s.apply(wheels, home);
@@ -98,8 +102,13 @@ export function Healthy() {
           </button>,
         ]}
       />
-      {record === undefined && loading ? (
-        <LoadingWidget />
+      {loggedIn && !hasRecord ? (
+        // Nothing of this user's to show, edit or save until their record has come.
+        load === 'failed' ? (
+          <FailedLoad onRetry={reload} />
+        ) : (
+          <LoadingWidget />
+        )
       ) : (
         <div className={styles.body}>
           <div className={styles.top} style={{ background: themeColor }}>
@@ -203,20 +212,37 @@ function HealthTile({
   );
 }
 
-/** True from the first time the element is on screen (the tab frame keeps hidden tabs mounted). */
-function useFirstShown(ref: RefObject<HTMLElement | null>): boolean {
+/** Whether the element is on screen now (the tab frame keeps hidden tabs mounted). */
+function useShown(ref: RefObject<HTMLElement | null>): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     const el = ref.current;
-    if (shown || !el) return;
+    if (!el) return;
     // A tab kept alive but not on show carries `hidden`; it is shown when the frame takes that off.
-    const check = () => !el.closest('[hidden]') && setShown(true);
+    const check = () => setShown(!el.closest('[hidden]'));
     check();
     const tab = el.closest('[data-tab]');
     if (!tab) return;
     const watch = new MutationObserver(check);
     watch.observe(tab, { attributes: true, attributeFilter: ['hidden'] });
     return () => watch.disconnect();
-  }, [ref, shown]);
+  }, [ref]);
   return shown;
+}
+
+/** A failed load of the record: a pull or a tap tries again. */
+function FailedLoad({ onRetry }: { onRetry: () => Promise<unknown> }) {
+  return (
+    <Refresh
+      onHeaderRefresh={async () => {
+        await trySleep(1000);
+        void onRetry();
+      }}
+      childBuilder={(_, controller, physics) => (
+        <div ref={controller.ref} style={physics} className={styles.failed}>
+          <LoadFailed onRetry={() => void onRetry()} />
+        </div>
+      )}
+    />
+  );
 }

@@ -32,9 +32,6 @@ import {
 import styles from './HealthyReport.module.css';
 import { touchArea } from '@widgets/touch';
 
-/** A goods card without a picture of its own shows this one. */
-const DEFAULT_GOODS_IMAGE = 'assets/good.png';
-
 /** "- -" for a value the report does not have. */
 const valueText = (v: number | undefined, write: (n: number) => string = String) =>
   v === undefined ? '- -' : write(v);
@@ -194,12 +191,12 @@ function Goods({ goods }: { goods: GoodsModel[] }) {
             <div key={row[0]} className={styles.goodsRow} data-count={row.length}>
               {row.map((i) => {
                 const g = goods[i];
-                const key = tickKey(g, i);
+                const key = tickKey(i);
                 return (
                   <GoodsCard
                     key={key}
                     goods={g}
-                    ticked={isTicked(unticked, g, i)}
+                    ticked={isTicked(unticked, i)}
                     onToggle={() => toggle(key)}
                     onOpen={() => void jumpToGoodsDetail(context, g.id)}
                   />
@@ -252,7 +249,8 @@ function GoodsCard({
       </button>
       <div className={styles.goodsColumn}>
         <div className={styles.goodsImage} onClick={onOpen} role="link" aria-label="商品详情">
-          <ImageView url={goods.mainImg ?? DEFAULT_GOODS_IMAGE} />
+          {/* Without a picture of its own: the empty picture, never the header's icon. */}
+          <ImageView url={goods.mainImg ?? theme.noData} />
         </div>
         <span className={styles.goodsName}>{goods.name ?? ''}</span>
         <span className={styles.goodsCount}>x1</span>

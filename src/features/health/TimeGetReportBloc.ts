@@ -55,24 +55,35 @@ export class TimeGetReportBloc extends BlocBase {
     this.model.next(this.data.clone(undefined, waiting));
   }
 
+  /** Ends a running count-down at once (what it stood for has failed); back to idle. */
+  stopCount(): void {
+    if (!this.running) return;
+    this.doTimerComplete();
+    this.model.next(new TimeGetReportModel(0));
+  }
+
   private _startCountDown(): Promise<void> {
     clearInterval(this.timer);
     this.model.next(new TimeGetReportModel(3));
     return new Promise((resolve) => {
+      this.ended = resolve;
       this.timer = setInterval(() => {
         if (this.data.remainTime > 0) {
           this.model.next(this.data.clone(this.data.remainTime - 1));
           return;
         }
         this.doTimerComplete();
-        resolve();
       }, 1000);
     });
   }
 
+  private ended: (() => void) | undefined;
+
   private doTimerComplete() {
     clearInterval(this.timer);
     this.running = undefined;
+    this.ended?.();
+    this.ended = undefined;
   }
 
   dispose(): void {

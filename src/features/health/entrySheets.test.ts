@@ -4,7 +4,9 @@ import {
   sheetOf,
   START_WHEELS,
   turnWheel,
+  wheelValue,
   type RecordSetters,
+  type WheelKey,
   type WheelMemory,
 } from './entrySheets';
 
@@ -61,13 +63,37 @@ describe('entry sheets', () => {
     expect(confirm(5, { high: 80, low: 120 })).toEqual({ writes: [], refused: PRESSURE_REFUSED });
   });
 
-  it('keeps the minutes of a whole day at 0, and the other wheels where they were', () => {
+  it('shows the minutes of a whole day at 0, and keeps the chosen minutes for when the hours come back', () => {
+    const minutes = sheetOf(2)!.wheels[1];
     let m = turnWheel(START_WHEELS, 'sleepMinutes', 45);
-    expect(m.sleepMinutes).toBe(45);
     m = turnWheel(m, 'sleepHours', 24);
-    expect(m).toMatchObject({ sleepHours: 24, sleepMinutes: 0, heartRate: 70, glucoseInt: 5 });
-    expect(sheetOf(2)!.wheels[1].max(m)).toBe(0);
-    expect(sheetOf(2)!.wheels[1].max(turnWheel(m, 'sleepHours', 23))).toBe(59);
+    expect([minutes.max(m), wheelValue(minutes, m)]).toEqual([0, 0]);
+    expect(confirm(2, m).writes).toEqual([['setSleep', 1440]]);
+    m = turnWheel(m, 'sleepHours', 23);
+    expect([minutes.max(m), wheelValue(minutes, m)]).toEqual([59, 45]);
+    expect(confirm(2, m).writes).toEqual([['setSleep', 23 * 60 + 45]]);
+  });
+
+  it('turns only its own remembered value, one wheel after another, left to right', () => {
+    const keys = [1, 2, 3, 4, 5, 6, 7, 8].map((t) => sheetOf(t)!.wheels.map((w) => w.key));
+    expect(keys).toEqual([
+      ['step0', 'step1', 'step2', 'step3', 'step4'],
+      ['sleepHours', 'sleepMinutes'],
+      ['heartRate'],
+      ['glucoseInt', 'glucoseDigit'],
+      ['high', 'low'],
+      ['weight'],
+      ['height'],
+      ['age'],
+    ]);
+    for (const key of keys.flat()) {
+      const turned = turnWheel(START_WHEELS, key, 7);
+      const changed = (Object.keys(turned) as WheelKey[]).filter((k) => turned[k] !== START_WHEELS[k]);
+      expect(changed).toEqual([key]);
+    }
+    // The labels that tell the wheels apart stand where the sheets put them.
+    expect(sheetOf(2)!.wheels.map((w) => w.caption)).toEqual(['小时', '分钟']);
+    expect(sheetOf(5)!.wheels.map((w) => w.heading)).toEqual(['请输入高压数据', '请输入低压数据']);
   });
 
   it('gives every wheel the maximum of its sheet', () => {

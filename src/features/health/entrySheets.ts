@@ -148,11 +148,18 @@ export const SHEETS: readonly Sheet[] = [
 
 export const sheetOf = (type: number): Sheet | undefined => SHEETS.find((s) => s.type === type);
 
-/** The memory after one wheel turned, every wheel kept within what the others now allow. */
+/**
+ * The memory after one wheel turned. Only that wheel's value changes: a wheel that another one
+ * narrows (the minutes of 24 hours) keeps its value, shown and used within the narrower range,
+ * and back at it once the range widens again.
+ */
 export function turnWheel(memory: WheelMemory, key: WheelKey, value: number): WheelMemory {
   const next = { ...memory, [key]: value };
-  for (const s of SHEETS) {
-    for (const w of s.wheels) next[w.key] = Math.max(0, Math.min(next[w.key], w.max(next)));
-  }
+  const wheel = SHEETS.flatMap((s) => s.wheels).find((w) => w.key === key);
+  next[key] = Math.max(0, Math.min(value, wheel ? wheel.max(next) : value));
   return next;
 }
+
+/** The value a wheel stands at: the remembered one, within what the other wheels allow now. */
+export const wheelValue = (wheel: Wheel, memory: WheelMemory) =>
+  Math.max(0, Math.min(memory[wheel.key], wheel.max(memory)));

@@ -17,7 +17,7 @@ const goods = (n: number) =>
 
 /** The goods ids the buy button would order with the given cards unticked. */
 const bought = (list: GoodsModel[], untickedAt: number[]) =>
-  checkedLines(list, new Set(untickedAt.map((i) => tickKey(list[i], i)))).map((l) => l.goodsId);
+  checkedLines(list, new Set(untickedAt.map((i) => tickKey(i)))).map((l) => l.goodsId);
 
 describe('report goods', () => {
   it.each<[number, number[][]]>([
@@ -61,18 +61,18 @@ describe('report goods', () => {
 
   it('builds one line of quantity 1 per ticked goods, in report order, from the goods fields', () => {
     const list = [...goods(2), new GoodsModel({ id: 7, name: '无图', sellingPrice: 9.9 })];
-    const lines = checkedLines(list, new Set([tickKey(list[0], 0)]));
+    const lines = checkedLines(list, new Set([tickKey(0)]));
     expect(lines.map((l) => ({ ...l }))).toEqual([
       { goodsId: 101, num: 1, goodsName: '商品1', thumbnail: 'g1.png', sellingPrice: 13, carriage: 1 },
       { goodsId: 7, num: 1, goodsName: '无图', thumbnail: undefined, sellingPrice: 9.9, carriage: undefined },
     ]);
   });
 
-  it('keeps a tick with its goods, not its place', () => {
-    const list = goods(3);
-    const unticked = new Set([tickKey(list[1], 1)]);
-    const reordered = [list[2], list[1], list[0]];
-    expect(reordered.map((g, i) => isTicked(unticked, g, i))).toEqual([true, false, true]);
+  it('gives two cards of the same goods a tick each', () => {
+    const twice = [goods(1)[0], goods(1)[0], new GoodsModel({ name: '无编号' })];
+    const unticked = new Set([tickKey(0)]);
+    expect(twice.map((_g, i) => isTicked(unticked, i))).toEqual([false, true, true]);
+    expect(checkedLines(twice, unticked).map((l) => l.goodsName)).toEqual(['商品0', '无编号']);
   });
 
   it('counts a missing list, and missing entries, as no goods', () => {

@@ -30,20 +30,18 @@ export function goodsRows(count: number): number[][] {
 }
 
 /**
- * The key a goods card's tick is kept under: the goods id, or its place when it has none. Ticks
- * belong to the goods, so every card of a long list keeps its own.
+ * The key a goods card's tick is kept under: its place in the report, so that every card keeps its
+ * own, also two cards of the same goods (a report's list does not change while it is shown).
  */
-export const tickKey = (goods: GoodsModel, index: number) =>
-  goods.id !== undefined ? `id:${goods.id}` : `at:${index}`;
+export const tickKey = (index: number) => `at:${index}`;
 
 /** Every goods starts ticked; `unticked` holds the keys the user cleared. */
-export const isTicked = (unticked: ReadonlySet<string>, goods: GoodsModel, index: number) =>
-  !unticked.has(tickKey(goods, index));
+export const isTicked = (unticked: ReadonlySet<string>, index: number) => !unticked.has(tickKey(index));
 
 /** The order lines of the ticked goods, one of each, in the report's order. */
 export function checkedLines(goods: readonly GoodsModel[], unticked: ReadonlySet<string>): CartItem[] {
   return goods
-    .filter((g, i) => isTicked(unticked, g, i))
+    .filter((_g, i) => isTicked(unticked, i))
     .map(
       (g) =>
         new CartItem({

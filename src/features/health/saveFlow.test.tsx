@@ -96,15 +96,26 @@ describe('saving a measurement set', () => {
     expect(t.log).toEqual(['upload', 'sign 4']);
   });
 
-  it('opens nothing and reports no task after a failed upload', async () => {
-    const t = setUp();
-    const done = saveMeasurements(t.context, t.blocs, withAge);
-    t.answer(undefined);
-    await tick(4000);
-    await done;
-    expect(t.stack()).toEqual([]);
-    expect(t.log).toEqual(['upload']);
-  });
+  it.each([0, 2500, 6000])(
+    'ends the count-down at once when the upload fails after %i ms: never "已完成", nothing opened',
+    async (after) => {
+      const t = setUp();
+      const texts: string[] = [];
+      const sub = t.blocs.countdown.dataStream.subscribe(() => t.stack().length && texts.push(t.text()));
+      const done = saveMeasurements(t.context, t.blocs, withAge);
+      await tick(after);
+      t.answer(undefined);
+      await done;
+      expect(t.stack()).toEqual([]);
+      expect(t.log).toEqual(['upload']);
+      expect(texts).not.toContain('已完成');
+      expect(t.blocs.countdown.isRunning).toBe(false);
+      // The next save counts from 3 again.
+      void saveMeasurements(t.context, t.blocs, withAge);
+      expect(t.text()).toBe('正在为您生成方案请等待3 秒');
+      sub.unsubscribe();
+    },
+  );
 
   it('needs an age, ignores a second save while one runs, and starts again at 3 afterwards', async () => {
     const t = setUp();

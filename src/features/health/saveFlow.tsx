@@ -32,9 +32,10 @@ export interface SaveFlowBlocs {
 
 /**
  * "保存测量数据" (the caller has checked the login): uploads the set behind the count-down dialog. The
- * dialog stays until the count-down has run and the upload has answered; then the new report opens,
- * or, after a failed upload (the bloc has shown why), nothing does. The daily task is reported only
- * for a set the backend took.
+ * dialog stays until the count-down has run and the upload has answered; then the new report opens.
+ * A failed upload ends the count-down at once, with the bloc's toast saying why, and opens nothing:
+ * the dialog never says "已完成" for a set that was not saved. The daily task is reported only for a
+ * set the backend took.
  */
 export async function saveMeasurements(
   context: ViewContext,
@@ -51,11 +52,17 @@ export async function saveMeasurements(
   countdown.setWaiting(true);
   const dialog = showCountdownDialog(context, countdown);
   const reportId = await home.apiDataToHealth(context, record);
+  if (reportId === undefined) {
+    // The dialog goes first, so that its last words are never the idle count-down's "已完成".
+    context.navigator.removeRoute(dialog);
+    countdown.stopCount();
+    return;
+  }
   countdown.setWaiting(false);
-  if (reportId !== undefined) void daily.apiCompleteSign(context, TASK_DATA_SAVED);
+  void daily.apiCompleteSign(context, TASK_DATA_SAVED);
   await counted;
   context.navigator.removeRoute(dialog);
-  if (reportId !== undefined) void jumpToHealthyDetail(context, reportId);
+  void jumpToHealthyDetail(context, reportId);
 }
 
 function showCountdownDialog(context: ViewContext, bloc: TimeGetReportBloc) {

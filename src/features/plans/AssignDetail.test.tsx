@@ -61,3 +61,41 @@ describe('the action area', () => {
     expect(pages[pages.length - 1].querySelectorAll('button').length).toBe(1);
   });
 });
+
+/** The task page on top. */
+const taskPage = () => [...document.querySelectorAll<HTMLElement>('[data-page="/assignDetail"]')].pop()!;
+
+describe('a task that has not loaded', () => {
+  it('keeps the back arrow while slow, offers a retry after a failure, and the retry shows the task', async () => {
+    const path = '/api/app/course/assignDetail/301042';
+    const task = await (
+      await fetch(backend.url + path, {
+        method: 'POST',
+        headers: { authorization: 'demo-token-13800138000' },
+      })
+    ).json();
+    await backend.override({ path, status: 500, body: { message: '服务繁忙' }, delayMs: 300 });
+    const page = await openTask(301042);
+    // Still waiting: the loading view under a back arrow.
+    expect(taskPage().querySelector('[aria-label="加载中"]')).not.toBeNull();
+    expect(taskPage().querySelector('[aria-label="返回"]')).not.toBeNull();
+    expect(await screen.findByText('加载失败', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(page.toasts).toContain('获取失败:服务繁忙');
+    await backend.override({ path, body: task });
+    act(() => screen.getByRole('button', { name: '重新加载' }).click());
+    expect(await screen.findByText('分享健康心得', {}, { timeout: 3000 })).toBeInTheDocument();
+  });
+
+  it('closes from the failed view with its back arrow', async () => {
+    await backend.override({
+      path: '/api/app/course/assignDetail/301042',
+      status: 502,
+      text: '<html>502</html>',
+    });
+    const page = await openTask(301042);
+    expect(await screen.findByText('加载失败', {}, { timeout: 3000 })).toBeInTheDocument();
+    act(() => taskPage().querySelector<HTMLElement>('[aria-label="返回"]')!.click());
+    await settle();
+    expect(page.names()).toEqual(['/']);
+  });
+});

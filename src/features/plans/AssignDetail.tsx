@@ -13,6 +13,7 @@ import { TimeUtil } from '@util/TimeUtil';
 import { ToastUtil } from '@util/ToastUtil';
 import { ImagePickerUtil } from '@widgets/ImagePickerUtil';
 import { ImageView } from '@widgets/ImageView';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { SafeHtml } from '@widgets/SafeHtml';
@@ -43,9 +44,15 @@ export function AssignDetail({ userAssignId, healthPlanId, openerContext }: Assi
   const task = useStream(bloc.outUserAssignDetail);
   const [fullScreen, setFullScreen] = useState(false);
   const busy = useRef(false);
+  const [failed, setFailed] = useState(false);
+  const query = () => {
+    if (userAssignId === undefined) return;
+    setFailed(false);
+    void bloc.apiQueryUserAssignDaily(context, userAssignId).then((ok) => setFailed(!ok));
+  };
 
   useEffect(() => {
-    if (userAssignId !== undefined) void bloc.apiQueryUserAssignDaily(context, userAssignId);
+    query();
     return followNetworkNotices();
     // Queried once, when the page is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -60,7 +67,15 @@ export function AssignDetail({ userAssignId, healthPlanId, openerContext }: Assi
       </div>
     );
   }
-  if (!task) return <LoadingWidget />;
+  if (!task) {
+    // Slow or failed, the page keeps its way back (the platform may offer no back gesture).
+    return (
+      <div className={styles.page}>
+        <BackBar onBack={close} />
+        {failed ? <LoadFailed onRetry={query} /> : <LoadingWidget />}
+      </div>
+    );
+  }
   ScreenAdaper.init();
 
   const opener = openerContext ?? context;

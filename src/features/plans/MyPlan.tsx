@@ -102,15 +102,14 @@ export function MyPlan({ healthPlanId, userDailyScheduleId }: MyPlanProps) {
                 <ImageView url={a.picture} />
               </div>
               <div className={styles.cardTitle}>{a.title ?? ''}</div>
+              {/* A done task's button only looks disabled: a disabled button would swallow the tap
+                  that opens the card's task. */}
               <button
                 type="button"
                 className={`${styles.go} ${touchArea}`}
                 style={{ background: a.state === 1 ? '#c8c8c8' : color }}
-                disabled={a.state === 1}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  open(a);
-                }}
+                aria-disabled={a.state === 1 || undefined}
+                tabIndex={a.state === 1 ? -1 : undefined}
               >
                 {BUTTON_LABELS[a.state === 1 ? 1 : 0]}
               </button>

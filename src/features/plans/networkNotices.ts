@@ -16,18 +16,33 @@ export function networkNotice(status: NetworkStatus): string | undefined {
   return undefined;
 }
 
-/** Shows the notice of every network change until the returned function ends the listening. */
+/**
+ * Shows the notice of every network change until the returned function ends the listening. Android's
+ * plugin reports the network again on every resume (back from the gallery, an unlock): a report that
+ * repeats the last known connection state and type is no change and shows nothing.
+ */
 export function followNetworkNotices(): () => void {
   let ended = false;
   let remove: (() => Promise<void>) | undefined;
+  let last: string | undefined;
+  const changed = (status: NetworkStatus) => {
+    const key = `${status.connected}/${status.connectionType}`;
+    const differs = key !== last;
+    last = key;
+    return differs;
+  };
   void import('@capacitor/network')
-    .then(({ Network }) =>
-      Network.addListener('networkStatusChange', (status) => {
-        if (ended) return;
+    .then(async ({ Network }) => {
+      const handle = await Network.addListener('networkStatusChange', (status) => {
+        if (ended || !changed(status)) return;
         const notice = networkNotice(status);
         if (notice) ToastUtil.show(notice);
-      }),
-    )
+      });
+      // What the page opened with is the first "last" state, unless a report came in meanwhile.
+      const now = await Network.getStatus().catch(() => undefined);
+      if (now && last === undefined) changed(now);
+      return handle;
+    })
     .then((handle) => {
       if (ended) void handle.remove();
       else remove = handle.remove;

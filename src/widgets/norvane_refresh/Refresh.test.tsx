@@ -346,13 +346,15 @@ describe('Refresh: mouse', () => {
 });
 
 describe('Refresh: building', () => {
-  it('fails without a childBuilder', () => {
+  it('fails without a childBuilder (its route shows a new try in its place)', () => {
     const nav = new Navigator({}, { builder: () => <Refresh {...({} as RefreshProps)} /> });
     const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(<NavigatorView navigator={nav} syncHistory={false} />)).toThrow(
-      'childBuild or child must not be both null',
-    );
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<NavigatorView navigator={nav} syncHistory={false} />);
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
+    expect(log.mock.calls.join('\n')).toContain('childBuild or child must not be both null');
     spy.mockRestore();
+    log.mockRestore();
   });
 
   it('gives the list styles that keep the browser from overscrolling', () => {

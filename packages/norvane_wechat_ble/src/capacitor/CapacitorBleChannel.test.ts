@@ -12,6 +12,9 @@ import {
   type PluginService,
 } from './CapacitorBleChannel';
 
+const system = vi.hoisted(() => ({ info: { platform: 'android', androidSDKVersion: 29 } }));
+vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => system.info } }));
+
 const SERVICE = '6e400001-b5a3-f393-e0a9-e50e24dcca9e';
 const WRITE = '6e400002-b5a3-f393-e0a9-e50e24dcca9e';
 const NOTIFY = '6e400003-b5a3-f393-e0a9-e50e24dcca9e';
@@ -315,13 +318,40 @@ describe('the plugin half on real phones', () => {
   });
 
   it.each([
-    ['Mozilla/5.0 (Linux; Android 11; Pixel 3 Build/RQ3A; wv) AppleWebKit/537.36', true],
-    ['Mozilla/5.0 (Linux; Android 6.0.1; SM-G920F Build/MMB29K; wv)', true],
-    ['Mozilla/5.0 (Linux; Android 12; Pixel 6 Build/SD1A; wv)', false],
-    ['Mozilla/5.0 (Linux; Android 14; SM-S911B; wv)', false],
-    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15', false],
-  ])('reads whether a scan needs location services from %j', (ua, needs) => {
-    expect(scanNeedsLocation(ua)).toBe(needs);
+    [{ platform: 'android', androidSDKVersion: 30 }, true],
+    [{ platform: 'android', androidSDKVersion: 23 }, true],
+    [{ platform: 'android', androidSDKVersion: 22 }, false],
+    [{ platform: 'android', androidSDKVersion: 31 }, false],
+    [{ platform: 'android', androidSDKVersion: 34 }, false],
+    [{ platform: 'android' }, false],
+    [{ platform: 'ios' }, false],
+    [{ platform: 'web' }, false],
+  ])('reads whether a scan needs location services from the system: %j', (info, needs) => {
+    expect(scanNeedsLocation(info)).toBe(needs);
+  });
+
+  it('by default reads the API level from the device plugin', async () => {
+    const phone = new CapacitorBleChannel(async () => fake.plugin);
+    fake.state.locationOn = false;
+    await phone.invokeMethod('openBluetoothAdapter');
+    expect(await phone.invokeMethod('startBluetoothDevicesDiscovery', {})).toEqual({ code: LOCATION_OFF });
+    system.info = { platform: 'android', androidSDKVersion: 33 };
+    const newer = new CapacitorBleChannel(async () => fake.plugin);
+    await newer.invokeMethod('openBluetoothAdapter');
+    expect(await newer.invokeMethod('startBluetoothDevicesDiscovery', {})).toEqual({});
+  });
+
+  it('asks the system once, and a reduced User-Agent of a newer phone changes nothing', async () => {
+    vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36' });
+    const system = vi.fn(async () => scanNeedsLocation({ platform: 'android', androidSDKVersion: 34 }));
+    const phone = new CapacitorBleChannel(async () => fake.plugin, { scanNeedsLocation: system });
+    fake.state.locationOn = false;
+    await phone.invokeMethod('openBluetoothAdapter');
+    expect(await phone.invokeMethod('startBluetoothDevicesDiscovery', {})).toEqual({});
+    await phone.invokeMethod('stopBluetoothDevicesDiscovery');
+    expect(await phone.invokeMethod('startBluetoothDevicesDiscovery', {})).toEqual({});
+    expect(system).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
   });
 
   it.each(['android', 'ios'] as const)(

@@ -131,15 +131,26 @@ const text = (args: ChannelMap | undefined, key: string): string => {
   return v;
 };
 
-/** Whether a scan on this phone finds nothing while location services are off (Android 6 to 11). */
-export function scanNeedsLocation(userAgent = globalThis.navigator?.userAgent ?? ''): boolean {
-  const m = /Android (\d+)/.exec(userAgent);
-  return m !== null && Number(m[1]) >= 6 && Number(m[1]) < 12;
+/** What the system says of itself (the device plugin's `getInfo` fits). */
+export interface SystemInfo {
+  platform: string;
+  /** Android's API level. */
+  androidSDKVersion?: number;
+}
+
+/**
+ * Whether a scan on this phone finds nothing while location services are off: Android 6 to 11
+ * (API levels 23 to 30). The level comes from the system: a web view's User-Agent may be reduced to
+ * "Android 10" on any newer phone.
+ */
+export function scanNeedsLocation(info: SystemInfo): boolean {
+  const level = info.androidSDKVersion;
+  return info.platform === 'android' && level !== undefined && level >= 23 && level <= 30;
 }
 
 export interface CapacitorBleChannelOptions {
-  /** Whether to check location services before a scan; by default from the system version. */
-  scanNeedsLocation?: boolean;
+  /** Whether to check location services before a scan; by default asked of the system once. */
+  scanNeedsLocation?: boolean | (() => Promise<boolean>);
 }
 
 const timeoutOf = (args: ChannelMap | undefined): { timeout: number } | undefined => {
@@ -161,13 +172,18 @@ export class CapacitorBleChannel implements BleChannel {
   private discovering = false;
   private readonly linked = new Set<string>();
   private readonly services = new Map<string, PluginService[]>();
-  private readonly checkLocation: boolean;
+  private readonly needsLocation: () => Promise<boolean>;
 
   constructor(
     private readonly loadPlugin: () => Promise<BlePlugin> = loadBleClient,
     options: CapacitorBleChannelOptions = {},
   ) {
-    this.checkLocation = options.scanNeedsLocation ?? scanNeedsLocation();
+    const needs = options.scanNeedsLocation ?? systemNeedsLocation;
+    let asked: Promise<boolean> | undefined;
+    this.needsLocation =
+      typeof needs === 'boolean'
+        ? () => Promise.resolve(needs)
+        : () => (asked ??= needs().catch(() => false));
   }
 
   setMethodCallHandler(handler: NativeCallHandler | null): void {
@@ -259,7 +275,7 @@ export class CapacitorBleChannel implements BleChannel {
       case 'startBluetoothDevicesDiscovery': {
         await this.ready();
         if (this.discovering) return {};
-        if (this.checkLocation && !(await this.locationOn())) throw new Coded(BLE_LOCATION_OFF);
+        if ((await this.needsLocation()) && !(await this.locationOn())) throw new Coded(BLE_LOCATION_OFF);
         await this.step('10008', (ble) =>
           ble.requestLEScan({ allowDuplicates: false }, (r) => {
             const name = r.localName ?? r.device.name;
@@ -411,6 +427,11 @@ export class CapacitorBleChannel implements BleChannel {
       console.log(`Bluetooth: the app failed ${method}: ${e instanceof Error ? e.message : String(e)}`);
     });
   }
+}
+
+async function systemNeedsLocation(): Promise<boolean> {
+  const { Device } = await import('@capacitor/device');
+  return scanNeedsLocation(await Device.getInfo());
 }
 
 async function loadBleClient(): Promise<BlePlugin> {

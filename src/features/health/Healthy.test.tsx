@@ -1,0 +1,33 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { useTestBackend } from '@testing/backend';
+
+vi.mock('@config/config', async () => (await import('@testing/config')).config);
+const backend = useTestBackend();
+
+const { openPages } = await import('@testing/pageTesting');
+
+const HEALTH_DATA = '/api/app/health/plan_data_get';
+const UPLOAD = '/api/app/health/plant_get';
+
+describe('the health tab after a failed first load', () => {
+  it('offers no tiles, report or save built on nothing, and a new try loads the record', async () => {
+    await backend.override({ path: HEALTH_DATA, status: 500, body: { message: '服务繁忙' }, times: 1 });
+    const page = openPages('/healthy');
+    page.healthData.mockRestore();
+    expect(await screen.findByText('加载失败', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(page.toasts).toContain('获取失败:服务繁忙');
+    expect(screen.queryByText('查看上次健康报告')).toBeNull();
+    expect(screen.queryByText('保存测量数据')).toBeNull();
+    expect(screen.queryByText(/——/)).toBeNull();
+
+    act(() => screen.getByRole('button', { name: '重新加载' }).click());
+    expect(await screen.findByText('查看上次健康报告', {}, { timeout: 3000 })).toBeInTheDocument();
+    // The seeded record: its report opens, and nothing was uploaded on the way.
+    act(() => screen.getByText('查看上次健康报告').click());
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(page.nav.top.route.page).toBe('HealthyReportContainer');
+    expect(page.toasts).not.toContain('请填写数据后保存');
+    expect((await backend.requests()).map((r) => r.path)).not.toContain(UPLOAD);
+  });
+});
