@@ -324,7 +324,7 @@ async function keyboardProblems(page: Page, size: { width: number; height: numbe
   await page.setViewportSize({ width: size.width, height: Math.round(size.height * 0.55) });
   await page.waitForTimeout(250);
   try {
-    await shot(page, `layout-${size.width}-${file}-keyboard`);
+    if (size.width === 360) await shot(page, `layout-360-${file}-keyboard`);
     return (await problems(page, true)).map((p) => `keyboard up: ${p}`);
   } finally {
     await page.setViewportSize(size);
