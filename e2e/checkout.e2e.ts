@@ -130,7 +130,7 @@ test('failures on the way keep the pages usable', async ({ page, backend }) => {
   confirm = routePage(page, 'ConfirmOrder');
   await expect(confirm.getByText('优惠信息')).toBeVisible();
   await confirm.getByRole('button', { name: '提交订单' }).tap();
-  // The failure's own toast comes first and gives way at once to the request for a new try.
+  // The failure's own toast comes first, then the request for a new try.
   await expect(page.getByText('请重新发起订单')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(confirm.getByRole('button', { name: '提交订单' })).toBeEnabled();
@@ -143,6 +143,39 @@ test('failures on the way keep the pages usable', async ({ page, backend }) => {
   await pay.getByRole('button', { name: '确认支付' }).tap();
   await expect(page.getByText(/^付款失败:/)).toBeVisible();
   await expect(pay.getByRole('button', { name: '确认支付' })).toBeEnabled();
+});
+
+test('a failed address request leaves the card with a new try and the add card', async ({
+  page,
+  backend,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await backend.override({ path: '/api/app/address/find', status: 502, text: '<html>502</html>', times: 1 });
+  const confirm = await buyTea(page);
+  await expect(confirm.getByText('请添加收货地址')).toBeVisible();
+  await shot(page, 'checkout-07-address-failed-small');
+  await confirm.getByRole('button', { name: '重新加载' }).tap();
+  await expect(confirm.getByTestId('confirm-address')).toContainText('李明');
+  await expect(confirm.getByText('请添加收货地址')).toHaveCount(0);
+});
+
+test('two toasts in a row are both seen, one after the other, each for its second', async ({
+  page,
+  backend,
+}) => {
+  await backend.override({ path: CREATE, status: 500, body: { message: '库存不足' }, times: 1 });
+  const confirm = await buyTea(page);
+  await confirm.getByRole('button', { name: '提交订单' }).tap();
+  const toast = page.locator('.adm-toast-main');
+  // The server's reason first, alone on the screen...
+  await expect(toast).toHaveText('创建商品订单失败:库存不足');
+  const first = Date.now();
+  await shot(page, 'checkout-05-toast-first');
+  // ...then the request for a new try in its place, once the first has had its time.
+  await expect(toast).toHaveText('请重新发起订单', { timeout: 4000 });
+  expect(Date.now() - first).toBeGreaterThan(600);
+  await shot(page, 'checkout-06-toast-second');
+  await expect(toast).toHaveCount(0, { timeout: 4000 });
 });
 
 test('at 360 x 640 the confirmation and the payment page keep their buttons in view', async ({ page }) => {

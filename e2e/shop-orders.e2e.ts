@@ -5,7 +5,10 @@ const LIST = '/api/app/order/goods_order_info';
 const DETAIL = '/api/app/order/goodOrderDetails/';
 
 const orderList = (page: Page) => page.locator('[data-route="/Myorder"]');
-const cards = (page: Page) => orderList(page).getByTestId('order-card');
+/** The cards of the tab page on show (the five pages stand side by side). */
+const shownTab = (page: Page) =>
+  orderList(page).locator('[data-testid^="order-tab-"]:not([aria-hidden="true"])');
+const cards = (page: Page) => shownTab(page).getByTestId('order-card');
 const card = (page: Page, text: string) => cards(page).filter({ hasText: text });
 const tab = (page: Page, title: string) =>
   orderList(page).locator('.adm-tabs-tab').filter({ hasText: title });

@@ -4,17 +4,14 @@ import { AD_PATH, BACKEND, expect, shot, storeToken, test } from './fixtures';
 /** The page of route `name`, or the page of key `name` opened with arguments. */
 const routePage = (page: Page, name: string) => page.locator(`[data-route="${name}"], [data-page="${name}"]`);
 
-/** A finger put down at (x, y) and moved sideways by `dx` in small steps, then lifted. */
+/** A finger put down at (x, y) and moved sideways by `dx` in small steps, lifted with the last one. */
 async function swipe(page: Page, x: number, y: number, dx: number) {
   const cdp = await page.context().newCDPSession(page);
+  const move = (i: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 10, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + (dx * i) / 10, y }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  for (let i = 1; i < 10; i++) await move(i);
+  await Promise.all([move(10), cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })]);
   await cdp.detach();
 }
 const CARD = '6222021234567890123';
@@ -65,10 +62,10 @@ test('the wallet shows the figures, lists both tabs of the details and files a w
   await expect(detail.getByTestId('detail-tab-1').locator('[class*=entryRow]').first()).toBeVisible();
   await shot(page, 'wallet-03-detail-expense');
   // A right swipe on the second tab only pages back to the first; there it closes the page.
-  await swipe(page, 60, 400, 200);
+  await swipe(page, 60, 400, 260);
   await expect(detail.getByRole('tab', { name: '收入' })).toHaveAttribute('aria-selected', 'true');
   await expect(detail).toBeVisible();
-  await swipe(page, 60, 400, 200);
+  await swipe(page, 60, 400, 260);
   await expect(detail).toHaveCount(0);
   await expect(wallet).not.toHaveAttribute('aria-hidden');
   // The first tap after a swipe may only stop the swipe's fling: spend it on the title.

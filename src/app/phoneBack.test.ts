@@ -70,6 +70,15 @@ describe("Android's back button", () => {
     expect(names()).toEqual(['home', 'goods', 'progressDialog']);
     expect(app.minimizeApp).not.toHaveBeenCalled();
   });
+
+  it("closes a sheet of the home page's own before anything else, and keeps the app in front", async () => {
+    const sheet = navigator.push({ ...page('sheetLayer'), kind: 'layer' });
+    app.press();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(names()).toEqual(['home']);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(app.minimizeApp).not.toHaveBeenCalled();
+  });
 });
 
 describe('without a back button', () => {

@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Apis } from '@api/Apis';
+import { openPages } from '@testing/pageTesting';
 import * as navigation from '@base/navigation';
 import type { Navigator, Route } from '@base/Navigator';
 import { registeredPages } from '@base/pages';
@@ -23,8 +26,7 @@ function target(op: (context: ViewContext, ...args: never[]) => unknown): string
   return landed;
 }
 
-// The named routes of the app, exactly as they are spelt. The advice page has none: opened by name it
-// would have no advice to show, so it opens only with its arguments.
+// The named routes of the app, exactly as they are spelt.
 const ROUTE_NAMES = [
   '/aboutLumavi',
   '/setTing',
@@ -74,6 +76,7 @@ const ROUTE_NAMES = [
   '/passordlogin',
   '/registerLogin',
   '/scrviceMore',
+  '/watchMore',
   '/tabService',
   '/tabHealthy',
 ];
@@ -92,5 +95,18 @@ describe('navigation operations', () => {
   it('every named route of the app is in the table', () => {
     const missing = ROUTE_NAMES.filter((n) => !(n in routeTable));
     expect(missing).toEqual([]);
+  });
+});
+
+describe('the advice page by its route name', () => {
+  it('is built without arguments: it asks for nothing and offers no new try', async () => {
+    const detail = vi.spyOn(Apis, 'apiGetDetail');
+    const t = openPages('/watchMore');
+    expect(await screen.findByText('健康方案加载失败')).toBeInTheDocument();
+    expect(t.names()).toEqual(['/', '/watchMore']);
+    expect(t.top()).toHaveTextContent('健康方案');
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    expect(detail).not.toHaveBeenCalled();
+    detail.mockRestore();
   });
 });

@@ -15,15 +15,12 @@ export function clearOnSignOut(blocs: readonly BlocBase[]): void {
 
 /** What signing in and out does to the rest of the app, in one place. */
 export function installSessionEffects(): void {
-  // A password login or a registration refreshes today's plan before its dialog closes.
-  sessionHooks.refreshAfterSignIn = async (context) => {
+  // Every login loads what the tabs show for the new user: the health data and today's plan.
+  sessionHooks.afterSignIn = async (context) => {
+    void BlocProvider.of(context, HomeHealthDataBloc).apiLastUserHealthData(context);
     await BlocProvider.of(context, ServicePageBloc).apiFlushServicePageDaily(context);
   };
-  // Every login loads the new user's health data.
-  sessionHooks.afterSignIn = (context) => {
-    void BlocProvider.of(context, HomeHealthDataBloc).apiLastUserHealthData(context);
-  };
-  // A logout or an expired login: the next user never sees the values of the one who left.
+  // A logout or an expired login: every bloc holding the user's data goes back to nothing loaded.
   sessionHooks.afterSignOut = () => {
     for (const bloc of appWide) if (clearsOnSignOut(bloc)) bloc.clearUserData();
   };

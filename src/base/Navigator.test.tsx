@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { BlocProvider } from '@base/BlocProvider';
 import { Navigator, RouteNotFoundError, type Route } from './Navigator';
-import { NavigatorView, swipeCloses, useNavigator } from './NavigatorView';
+import { horizontalArea } from './horizontalGesture';
+import { NavigatorView, swipeCloses, useNavigator, usePageSwipeBack } from './NavigatorView';
+import { useBackClose } from './useBackClose';
 import { AppBloc } from '@app/AppBloc';
 
 const page = (name: string, body = name): Route => ({ settings: { name }, builder: () => <p>{body}</p> });
@@ -154,5 +156,112 @@ describe('painting order', () => {
     expect(layer.hasAttribute('inert')).toBe(true);
     expect(login.hasAttribute('inert')).toBe(false);
     expect(document.querySelector('[data-route="/"]')!.hasAttribute('inert')).toBe(true);
+  });
+});
+
+describe('sheets a page draws itself', () => {
+  function SheetPage() {
+    const [open, setOpen] = useState(false);
+    const [text, setText] = useState('');
+    useBackClose(open, () => setOpen(false));
+    return (
+      <div>
+        <input aria-label="typed" value={text} onChange={(e) => setText(e.target.value)} />
+        <button onClick={() => setOpen(true)}>open sheet</button>
+        {open && (
+          <div role="dialog">
+            sheet <button onClick={() => setOpen(false)}>done</button>
+          </div>
+        )}
+      </div>
+    );
+  }
+  const mount = (syncHistory = false) => {
+    const nav = new Navigator({}, page('/'));
+    render(
+      <StrictMode>
+        <NavigatorView navigator={nav} syncHistory={syncHistory} />
+      </StrictMode>,
+    );
+    act(() => void nav.push({ settings: { name: '/form' }, builder: () => <SheetPage /> }));
+    fireEvent.change(screen.getByLabelText('typed'), { target: { value: '李明' } });
+    fireEvent.click(screen.getByText('open sheet'));
+    return nav;
+  };
+
+  it('the back action closes the open sheet first and keeps the page with what was typed', async () => {
+    const nav = mount();
+    expect(names(nav)).toEqual(['/', '/form', 'sheetLayer']);
+    await act(async () => void nav.back());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(names(nav)).toEqual(['/', '/form']);
+    expect(screen.getByLabelText('typed')).toHaveValue('李明');
+    // The next back closes the page itself.
+    act(() => void nav.back());
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('a sheet closed by its own button takes its layer off the stack', () => {
+    const nav = mount();
+    fireEvent.click(screen.getByText('done'));
+    expect(names(nav)).toEqual(['/', '/form']);
+  });
+
+  it("the browser's history back closes the sheet before the page", async () => {
+    const nav = mount(true);
+    await waitFor(() => expect(window.history.state?.navDepth).toBe(2));
+    await act(async () => window.history.back());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(names(nav)).toEqual(['/', '/form']);
+    expect(screen.getByLabelText('typed')).toHaveValue('李明');
+  });
+});
+
+describe('swipe back and what lies under the finger', () => {
+  function Body({ swipe = true }: { swipe?: boolean }) {
+    usePageSwipeBack(swipe);
+    return (
+      <div>
+        <p>plain text</p>
+        <div {...horizontalArea(false)}>pager on its second card</div>
+        <div {...horizontalArea(true)}>pager on its first card</div>
+        <input type="range" aria-label="progress" />
+      </div>
+    );
+  }
+  const drag = (el: Element) => {
+    fireEvent.pointerDown(el, { pointerId: 1, clientX: 20, clientY: 100 });
+    for (const x of [60, 100, 140]) fireEvent.pointerMove(el, { pointerId: 1, clientX: x, clientY: 100 });
+    fireEvent.pointerUp(el, { pointerId: 1, clientX: 140, clientY: 100 });
+  };
+  const mount = (route: Partial<Route>, swipe?: boolean) => {
+    const nav = new Navigator({}, page('/'));
+    render(<NavigatorView navigator={nav} syncHistory={false} />);
+    act(() => void nav.push({ settings: { name: '/p' }, builder: () => <Body swipe={swipe} />, ...route }));
+    return nav;
+  };
+
+  it.each([
+    ['plain text', 'plain text', true],
+    ['a pager past its first card', 'pager on its second card', false],
+    ['a pager on its first card', 'pager on its first card', true],
+  ])('a quick drag to the right over %s closes the page: %s', (_, text, closes) => {
+    const nav = mount({ swipeBack: true });
+    act(() => drag(screen.getByText(text)));
+    expect(names(nav)).toEqual(closes ? ['/'] : ['/', '/p']);
+  });
+
+  it('a range input keeps the drag, and a page can turn its swipe-back off or on', () => {
+    let nav = mount({ swipeBack: true });
+    act(() => drag(screen.getByLabelText('progress')));
+    expect(names(nav)).toEqual(['/', '/p']);
+    cleanup();
+    nav = mount({ swipeBack: true }, false);
+    act(() => drag(screen.getByText('plain text')));
+    expect(names(nav)).toEqual(['/', '/p']);
+    cleanup();
+    nav = mount({}, true);
+    act(() => drag(screen.getByText('plain text')));
+    expect(names(nav)).toEqual(['/']);
   });
 });

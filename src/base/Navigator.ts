@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ViewContext } from '@base/ViewContext';
 
+export type RouteKind = 'page' | 'dialog' | 'layer';
+
 export interface RouteSettings {
   readonly name?: string;
   readonly arguments?: unknown;
@@ -11,8 +13,11 @@ export type RouteBuilder = (context: ViewContext) => ReactNode;
 
 export interface RouteOptions {
   settings?: RouteSettings;
-  /** 'page' covers what lies below; 'dialog' floats over it on a barrier. */
-  kind?: 'page' | 'dialog';
+  /**
+   * 'page' covers what lies below; 'dialog' floats over it on a barrier; 'layer' is a sheet that a
+   * page draws itself, on the stack only so that the back action closes it before the page.
+   */
+  kind?: RouteKind;
   /** A tap on a dialog's barrier closes it. */
   barrierDismissible?: boolean;
   /** False: the phone's back action leaves this route open (a progress dialog, say). */
@@ -33,7 +38,7 @@ let nextId = 1;
 export class RouteEntry {
   readonly id = nextId++;
   readonly settings: RouteSettings;
-  readonly kind: 'page' | 'dialog';
+  readonly kind: RouteKind;
   private resolver: (value: unknown) => void = () => undefined;
   readonly popped: Promise<unknown>;
   /** True while the route is on the stack. */

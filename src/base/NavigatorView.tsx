@@ -5,12 +5,14 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { BlocScopeContext } from '@base/BlocProvider';
 import { ViewContext } from '@base/ViewContext';
 import { HistorySync } from './HistorySync';
+import { rightwardDragTaken } from './horizontalGesture';
 import { PageBoundary } from './PageBoundary';
 import type { Navigator, RouteEntry } from './Navigator';
 import styles from './NavigatorView.module.css';
@@ -28,6 +30,21 @@ export function useViewContext(): ViewContext {
   const scope = useContext(BlocScopeContext);
   if (!handle) throw new Error('useViewContext used outside a navigator');
   return useMemo(() => new ViewContext(handle.navigator, handle.entry, scope), [handle, scope]);
+}
+
+/** Sets whether the calling page closes on a swipe to the right, in place of what its route says. */
+const SwipeBackContext = createContext<((on: boolean | undefined) => void) | undefined>(undefined);
+
+/**
+ * A page whose swipe-back depends on what it shows (one layout of several) turns it on or off here;
+ * the swipe itself stays the navigator's.
+ */
+export function usePageSwipeBack(on: boolean) {
+  const set = useContext(SwipeBackContext);
+  useEffect(() => {
+    set?.(on);
+    return () => set?.(undefined);
+  }, [set, on]);
 }
 
 export function useNavigator(): Navigator {
@@ -74,29 +91,33 @@ export function NavigatorView({
     return () => sync.dispose();
   }, [navigator, syncHistory]);
 
-  let coveredBelow = entries.length;
-  for (let i = entries.length - 1; i > 0; i--) {
-    if (entries[i].kind === 'page') {
+  // Layers are a page's own sheets: they take the back action but draw nothing here.
+  const shown = entries.filter((e) => e.kind !== 'layer');
+  const last = entries[entries.length - 1];
+  let coveredBelow = shown.length;
+  for (let i = shown.length - 1; i > 0; i--) {
+    if (shown[i].kind === 'page') {
       coveredBelow = i;
       break;
     }
   }
-  if (coveredBelow === entries.length) coveredBelow = 0;
+  if (coveredBelow === shown.length) coveredBelow = 0;
   // Only the topmost dialog dims what lies below: two dialogs never stack two barriers.
   let lastDialog = -1;
-  entries.forEach((e, i) => e.kind === 'dialog' && (lastDialog = i));
+  shown.forEach((e, i) => e.kind === 'dialog' && (lastDialog = i));
 
   return (
     <FailedViewContext.Provider value={failedView}>
       <div className={styles.stack}>
-        {entries.map((entry, i) => (
+        {shown.map((entry, i) => (
           <RouteHost
             key={entry.id}
             navigator={navigator}
             entry={entry}
             hidden={i < coveredBelow}
             animate={i > 0}
-            isTop={i === entries.length - 1}
+            isTop={i === shown.length - 1}
+            swipeable={entry === last}
             layer={i + 1}
             clearBarrier={i < lastDialog}
           />
@@ -112,6 +133,8 @@ interface RouteHostProps {
   hidden: boolean;
   animate: boolean;
   isTop: boolean;
+  /** On top of the whole stack, no sheet of its own open: a swipe to the right may close it. */
+  swipeable: boolean;
   /** Stack order: a route pushed later is always painted above, dialogs included. */
   layer: number;
   /** A dialog under another dialog keeps its barrier (it still takes taps) but does not darken. */
@@ -124,11 +147,15 @@ const RouteHost = memo(function RouteHost({
   hidden,
   animate,
   isTop,
+  swipeable,
   layer,
   clearBarrier,
 }: RouteHostProps) {
   const handle = useMemo(() => ({ navigator, entry }), [navigator, entry]);
-  const swipe = useSwipeBack(entry.route.swipeBack === true && isTop, () => navigator.removeRoute(entry));
+  const [swipeBack, setSwipeBack] = useState<boolean | undefined>(undefined);
+  const swipe = useSwipeBackGesture((swipeBack ?? entry.route.swipeBack === true) && swipeable, () =>
+    navigator.removeRoute(entry),
+  );
 
   if (entry.kind === 'dialog') {
     return (
@@ -161,9 +188,11 @@ const RouteHost = memo(function RouteHost({
       inert={!isTop || undefined}
       ref={swipe}
     >
-      <RouteContext.Provider value={handle}>
-        <RouteBody />
-      </RouteContext.Provider>
+      <SwipeBackContext.Provider value={setSwipeBack}>
+        <RouteContext.Provider value={handle}>
+          <RouteBody />
+        </RouteContext.Provider>
+      </SwipeBackContext.Provider>
     </div>
   );
 });
@@ -185,8 +214,20 @@ function BuiltRoute({ built }: { built: { current: { node: ReactNode } | undefin
   return <>{built.current.node}</>;
 }
 
-/** A horizontal swipe to the right, begun anywhere on the page, closes it. */
-function useSwipeBack(enabled: boolean, close: () => void) {
+/** Where one finger (or the mouse) is, and on what it came down. */
+interface Finger {
+  x: number;
+  y: number;
+  id: number;
+  t: number;
+  target: EventTarget | null;
+}
+
+/**
+ * A horizontal swipe to the right closes the page, unless what lies under the finger moves that way
+ * itself (a pager not on its first page, a slider, a seeking video picture): the drag is then its own.
+ */
+function useSwipeBackGesture(enabled: boolean, close: () => void) {
   const ref = useRef<HTMLDivElement | null>(null);
   const closeRef = useRef(close);
   closeRef.current = close;
@@ -212,16 +253,20 @@ function useSwipeBack(enabled: boolean, close: () => void) {
       el.style.transform = '';
       reveal(false);
     };
-    const down = (e: PointerEvent) => {
-      start = { x: e.clientX, y: e.clientY, id: e.pointerId };
-      track = [{ x: e.clientX, t: e.timeStamp }];
+    const down = (p: Finger) => {
+      if (rightwardDragTaken(p.target, el)) {
+        start = undefined;
+        return;
+      }
+      start = { x: p.x, y: p.y, id: p.id };
+      track = [{ x: p.x, t: p.t }];
     };
-    const move = (e: PointerEvent) => {
-      if (!start || e.pointerId !== start.id) return;
-      const dx = e.clientX - start.x;
-      const dy = Math.abs(e.clientY - start.y);
+    const move = (p: Finger) => {
+      if (!start || p.id !== start.id) return;
+      const dx = p.x - start.x;
+      const dy = Math.abs(p.y - start.y);
       if (dy > 40 && dy > dx) return reset();
-      track.push({ x: e.clientX, t: e.timeStamp });
+      track.push({ x: p.x, t: p.t });
       if (track.length > 6) track.shift();
       if (dx > 0) {
         // The page below shows through while this one is dragged aside, as on a phone.
@@ -229,24 +274,39 @@ function useSwipeBack(enabled: boolean, close: () => void) {
         el.style.transform = `translateX(${Math.min(dx, el.clientWidth)}px)`;
       }
     };
-    const up = (e: PointerEvent) => {
-      if (!start || e.pointerId !== start.id) return;
-      const dx = e.clientX - start.x;
-      track.push({ x: e.clientX, t: e.timeStamp });
+    const up = (p: Finger) => {
+      if (!start || p.id !== start.id) return;
+      const dx = p.x - start.x;
+      track.push({ x: p.x, t: p.t });
       const close = swipeCloses(dx, track, el.clientWidth);
       reset();
       if (close) closeRef.current();
     };
-    const cancel = reset;
-    el.addEventListener('pointerdown', down);
-    el.addEventListener('pointermove', move);
-    el.addEventListener('pointerup', up);
-    el.addEventListener('pointercancel', cancel);
+    // Fingers are followed by their touch events, which go on when the browser takes the drag for a
+    // scroll of its own (its pointer events would be cancelled then); a mouse or pen by pointer events.
+    const pointer = (handle: (p: Finger) => void) => (e: PointerEvent) => {
+      if (e.pointerType !== 'touch')
+        handle({ x: e.clientX, y: e.clientY, id: e.pointerId, t: e.timeStamp, target: e.target });
+    };
+    const touch = (handle: (p: Finger) => void, list: 'touches' | 'changedTouches') => (e: TouchEvent) => {
+      if (e.type === 'touchstart' && e.touches.length > 1) return reset();
+      const own = start && Array.from(e[list]).find((t) => t.identifier === start?.id);
+      const t = own ?? e.changedTouches[0];
+      if (t) handle({ x: t.clientX, y: t.clientY, id: t.identifier, t: e.timeStamp, target: e.target });
+    };
+    const listeners: [string, EventListener][] = [
+      ['pointerdown', pointer(down) as EventListener],
+      ['pointermove', pointer(move) as EventListener],
+      ['pointerup', pointer(up) as EventListener],
+      ['pointercancel', pointer(reset) as EventListener],
+      ['touchstart', touch(down, 'changedTouches') as EventListener],
+      ['touchmove', touch(move, 'touches') as EventListener],
+      ['touchend', touch(up, 'changedTouches') as EventListener],
+      ['touchcancel', reset],
+    ];
+    for (const [type, l] of listeners) el.addEventListener(type, l, { passive: true });
     return () => {
-      el.removeEventListener('pointerdown', down);
-      el.removeEventListener('pointermove', move);
-      el.removeEventListener('pointerup', up);
-      el.removeEventListener('pointercancel', cancel);
+      for (const [type, l] of listeners) el.removeEventListener(type, l);
     };
   }, [enabled]);
   return ref;

@@ -71,11 +71,12 @@ export interface PageArgs {
   '/passordlogin': object;
   '/registerLogin': object;
   '/scrviceMore': object;
+  '/watchMore': object;
   // Pages without a route name.
   MyMember: { explain?: MyMemberExplainModel };
   ConfirmOrder: { lines?: readonly CartItem[] };
   DataMonitor: { type?: number };
-  /** Advice of one topic of one report; no route name, since it is useless without its arguments. */
+  /** Advice of one topic of one report; its route name "/watchMore" builds it without them. */
   WatchMore: { suggestionId?: number; detailType?: number; title?: string };
   HealthyReportContainer: { reportId?: number };
   Blue: { type?: number };

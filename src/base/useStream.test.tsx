@@ -1,15 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { BehaviorSubject, ReplaySubject } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, type Observable, ReplaySubject, timeout } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { ClearableSubject } from './ClearableSubject';
 import { useStream } from './useStream';
 
-function Show({
-  stream,
-  initial,
-}: {
-  stream: ReplaySubject<string> | BehaviorSubject<string>;
-  initial?: string;
-}) {
+function Show({ stream, initial }: { stream: Observable<string>; initial?: string }) {
   const value = useStream(stream, initial as string);
   return <p>{value ?? 'none'}</p>;
 }
@@ -62,5 +57,43 @@ describe('useStream with records edited in place', () => {
     record.n = 2;
     act(() => stream.next(record));
     expect(screen.getByText('n=2')).toBeInTheDocument();
+  });
+});
+
+describe('useStream with a stream that goes back to no value', () => {
+  it('shows the initial value again after a clearing, in a view that was there and in a new one', () => {
+    const stream = new ClearableSubject<string>();
+    const derived = stream.select((v) => v.toUpperCase());
+    stream.next('a');
+    const { rerender } = render(
+      <>
+        <Show stream={stream} initial="loading" />
+        <Show stream={derived} initial="LOADING" />
+      </>,
+    );
+    expect(screen.getByText('a')).toBeInTheDocument();
+    expect(screen.getByText('A')).toBeInTheDocument();
+    act(() => stream.clear());
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(screen.getByText('LOADING')).toBeInTheDocument();
+    rerender(<Show stream={stream} initial="new view" />);
+    expect(screen.getByText('new view')).toBeInTheDocument();
+    act(() => stream.next('b'));
+    expect(screen.getByText('b')).toBeInTheDocument();
+  });
+
+  it('hands a subscriber after a clearing nothing until the next value; a filtered-out value reads as none', async () => {
+    const stream = new ClearableSubject<number>();
+    stream.next(1);
+    stream.clear();
+    expect(stream.hasValue).toBe(false);
+    await expect(firstValueFrom(stream.pipe(timeout(20)))).rejects.toThrow();
+    const even = stream.only((v) => v % 2 === 0);
+    stream.next(2);
+    render(<Show stream={even.select(String)} initial="none yet" />);
+    expect(screen.getByText('2')).toBeInTheDocument();
+    act(() => stream.next(3));
+    expect(screen.getByText('none yet')).toBeInTheDocument();
+    expect(await firstValueFrom(stream)).toBe(3);
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
+import { ClearableStream } from './ClearableSubject';
 
 const NONE = Symbol('none');
 
@@ -28,12 +29,16 @@ function storeOf(stream: Observable<unknown>): StreamStore {
 /** The latest value of a replaying stream without keeping a subscription. */
 function peek(stream: Observable<unknown>): unknown {
   let value: unknown = NONE;
-  stream.subscribe({ next: (v) => (value = v), error: () => undefined }).unsubscribe();
+  stream.subscribe({ next: (v) => (value = read(v)), error: () => undefined }).unsubscribe();
   return value;
 }
 
+/** A clearing reads as no value. */
+const read = (v: unknown): unknown => (ClearableStream.isClearing(v) ? NONE : v);
+
 /**
- * The latest value of a bloc's replaying stream, or `initial` while it has none. Every value that
+ * The latest value of a bloc's replaying stream, or `initial` while it has none (also once a
+ * `ClearableStream` has gone back to none). Every value that
  * arrives redraws, even the object already shown (blocs edit records in place and send them again).
  * One subscription per stream is shared by every view that reads it.
  */
@@ -45,9 +50,9 @@ export function useStream<T>(stream: Observable<T>, initial?: T): T | undefined 
     (onChange: () => void) => {
       store.listeners.add(onChange);
       if (!store.unsubscribe) {
-        const sub = stream.subscribe({
+        const sub = ClearableStream.withClearings(stream).subscribe({
           next: (v) => {
-            store.box = { value: v };
+            store.box = { value: read(v) };
             store.listeners.forEach((l) => l());
           },
           error: () => undefined,
@@ -66,7 +71,7 @@ export function useStream<T>(stream: Observable<T>, initial?: T): T | undefined 
   );
   const getSnapshot = useCallback(() => {
     if (!store.unsubscribe) {
-      const value = peek(stream);
+      const value = peek(ClearableStream.withClearings(stream));
       if (value !== store.box.value) store.box = { value };
     }
     return store.box;

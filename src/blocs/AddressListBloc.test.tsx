@@ -142,21 +142,17 @@ describe('AddressListBloc loads', () => {
     expect(toasts).toEqual(['获取出错: 地址不存在']);
   });
 
-  it('a detail reaches only the views of its own id, and a failed one toasts nothing', async () => {
+  it('a detail goes to the request that asked for it and to the shared stream; a failed one toasts nothing', async () => {
     const answers: Record<number, AddressModel> = { 1: address(1, 'A'), 2: address(2, 'B') };
     vi.spyOn(Apis, 'apiAddressDetail').mockImplementation(async (id) => {
       if (id === 3) throw new RequestException(404, { message: '地址不存在' });
       return answers[id];
     });
-    expect(await bloc.requestAddressDetail(1)).toBe(true);
-    const forB = latest(bloc.outAddressDetailOf(2));
+    expect((await bloc.requestAddressDetail(1))?.name).toBe('A');
     const shared = latest(bloc.outAddressDetail);
-    expect(forB).toEqual([]);
-    expect(shared.map((a) => a.name)).toEqual(['A']);
-    expect(await bloc.requestAddressDetail(2)).toBe(true);
-    expect(forB.map((a) => a.name)).toEqual(['B']);
-    expect(bloc.outAddressDetailOf(2)).toBe(bloc.outAddressDetailOf(2));
-    expect(await bloc.requestAddressDetail(3)).toBe(false);
+    expect((await bloc.requestAddressDetail(2))?.name).toBe('B');
+    expect(shared.map((a) => a.name)).toEqual(['A', 'B']);
+    expect(await bloc.requestAddressDetail(3)).toBeUndefined();
     expect(toasts).toEqual([]);
     expect(bloc.addressModel?.name).toBe('B');
   });

@@ -1,35 +1,29 @@
-import { filter, map, ReplaySubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { Apis } from '@api/Apis';
 import type { AddressModel } from '@api/models/address';
 import { BlocBase } from '@base/BlocBase';
+import { ClearableSubject } from '@base/ClearableSubject';
 import type { ViewContext } from '@base/ViewContext';
 import { ExceptionUtil } from '@util/ExceptionUtil';
 import { TavLog } from '@util/TavLog';
 import { tryWait } from '@util/TimeUtil';
 import { ToastUtil } from '@util/ToastUtil';
 import { DialogUtil } from '@widgets/DialogUtil';
-import type { ClearsOnSignOut } from './signOut';
+import { Generation, type ClearsOnSignOut } from './signOut';
 
 const TAG = 'AddressListBloc';
 
 export type AddressList = (AddressModel | undefined)[] | undefined;
-
-/** One loaded detail, with the id it was asked for (the answer itself may lack one). */
-interface Detail {
-  id: number;
-  address: AddressModel;
-}
 
 /**
  * The user's delivery addresses. The app-wide instance serves the address pages; the order
  * confirmation makes one of its own for the address an order ships to.
  */
 export class AddressListBloc extends BlocBase implements ClearsOnSignOut {
-  private readonly _list = new ReplaySubject<AddressList>(1);
-  private readonly _detail = new ReplaySubject<Detail>(1);
-  private readonly _address = new ReplaySubject<AddressModel>(1);
-  private readonly _detailById = new Map<number, Observable<AddressModel>>();
-  private readonly _outDetail = this._detail.pipe(map((d) => d.address));
+  private readonly _list = new ClearableSubject<AddressList>();
+  private readonly _detail = new ClearableSubject<AddressModel>();
+  private readonly _address = new ClearableSubject<AddressModel>();
+  private readonly user = new Generation();
   private _current: AddressModel | undefined;
   private _listSeq = 0;
   /** The address last loaded by `requestAddress` or `requestAddressDetail`. */
@@ -41,23 +35,7 @@ export class AddressListBloc extends BlocBase implements ClearsOnSignOut {
 
   /** The address last opened for editing, whichever it was. */
   get outAddressDetail(): Observable<AddressModel> {
-    return this._outDetail;
-  }
-
-  /**
-   * The details loaded for `id` only: a page that edits `id` never sees the address that an earlier
-   * page loaded into the shared stream. One stream per id, so every view of it shares it.
-   */
-  outAddressDetailOf(id: number): Observable<AddressModel> {
-    let stream = this._detailById.get(id);
-    if (!stream) {
-      stream = this._detail.pipe(
-        filter((d) => d.id === id),
-        map((d) => d.address),
-      );
-      this._detailById.set(id, stream);
-    }
-    return stream;
+    return this._detail;
   }
 
   get outAddress(): Observable<AddressModel> {
@@ -67,9 +45,10 @@ export class AddressListBloc extends BlocBase implements ClearsOnSignOut {
   /** Reloads the list. Of overlapping reloads only the one started last is shown. */
   async apiAddressList(context: ViewContext): Promise<boolean> {
     const seq = ++this._listSeq;
+    const current = this.user.mark();
     try {
       const list = await Apis.apiAddressList();
-      if (seq === this._listSeq) this._list.next(list);
+      if (seq === this._listSeq && current()) this._list.next(list);
       return true;
     } catch (e) {
       TavLog.e(`${TAG} apiAddressList: ${ExceptionUtil.getErrorBody(e)}`);
@@ -80,8 +59,10 @@ export class AddressListBloc extends BlocBase implements ClearsOnSignOut {
 
   /** The address a new order ships to, as the backend chooses it. */
   async requestAddress(context: ViewContext): Promise<AddressModel | undefined> {
+    const current = this.user.mark();
     try {
       const address = await Apis.apiAddress();
+      if (!current()) return undefined;
       this.addressModel = address;
       this.setCurrentAddressModel(address);
       return address;
@@ -92,16 +73,22 @@ export class AddressListBloc extends BlocBase implements ClearsOnSignOut {
     }
   }
 
-  /** Loads one address for editing; false (and no toast) when it failed. */
-  async requestAddressDetail(id: number): Promise<boolean> {
+  /**
+   * Loads one address for editing: the answer to this very request, which the editing page fills its
+   * form from (what the shared stream holds may be an older load of the same id, from before an
+   * edit). Undefined, and no toast, when it failed or the user signed out meanwhile.
+   */
+  async requestAddressDetail(id: number): Promise<AddressModel | undefined> {
+    const current = this.user.mark();
     try {
       const address = await Apis.apiAddressDetail(id);
+      if (!current()) return undefined;
       this.addressModel = address;
-      this._detail.next({ id, address });
-      return true;
+      this._detail.next(address);
+      return address;
     } catch (e) {
       TavLog.e(`${TAG} requestAddressDetail: ${ExceptionUtil.getErrorBody(e)}`);
-      return false;
+      return undefined;
     }
   }
 
@@ -181,13 +168,14 @@ export class AddressListBloc extends BlocBase implements ClearsOnSignOut {
     this._address.next(address);
   }
 
-  /** After a sign-out: no list and no current address; a list still on its way is not shown. */
+  /** After a sign-out: no list, detail or current address loaded; an answer still on its way is dropped. */
   clearUserData(): void {
-    this._listSeq++;
-    this._list.next(undefined);
+    this.user.next();
+    this._list.clear();
+    this._detail.clear();
+    this._address.clear();
     this._current = undefined;
     this.addressModel = undefined;
-    this._detailById.clear();
   }
 
   dispose(): void {

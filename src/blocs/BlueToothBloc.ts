@@ -2,6 +2,7 @@ import { ReplaySubject, type Observable } from 'rxjs';
 import { BlocBase } from '@base/BlocBase';
 import type { BluetoothServiceDevice } from '@bridge/ble/BluetoothServiceDevice';
 import { DeviceType, deviceTypeOf } from '@bridge/ble/deviceTypes';
+import type { KeptOnSignOut } from './signOut';
 
 /** The map keys of the two kinds that take commands. */
 const KEY_OF_TYPE: Readonly<Partial<Record<number, string>>> = {
@@ -13,7 +14,8 @@ const KEY_OF_TYPE: Readonly<Partial<Record<number, string>>> = {
  * The band and the blood-pressure monitor connected in this run, under "B1" and "Bioland-BPM". A
  * device goes by its kind, not its exact advertised name, so a band advertising "B1-3F2A" counts.
  */
-export class BlueToothBloc extends BlocBase {
+export class BlueToothBloc extends BlocBase implements KeptOnSignOut {
+  readonly keptOnSignOut = 'the devices connected to this phone, whoever is signed in';
   /** One map for the bloc's life. */
   private readonly devices = new Map<string, BluetoothServiceDevice>();
   private readonly _blueDevice = new ReplaySubject<Map<string, BluetoothServiceDevice>>(1);

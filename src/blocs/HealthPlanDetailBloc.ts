@@ -1,57 +1,96 @@
-import { ReplaySubject, map, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { Apis } from '@api/Apis';
 import type { HealthPlanDetailModel, HealthPlanScheduleModel } from '@api/models/plans';
 import { BlocBase } from '@base/BlocBase';
+import { ClearableSubject } from '@base/ClearableSubject';
 import type { ViewContext } from '@base/ViewContext';
 import { ExceptionUtil } from '@util/ExceptionUtil';
 import { TavLog } from '@util/TavLog';
 import { ToastUtil } from '@util/ToastUtil';
 import { tryWait } from '@util/TimeUtil';
 import { DialogUtil } from '@widgets/DialogUtil';
+import { Generation, type ClearsOnSignOut } from './signOut';
+
+/**
+ * Whose request a held value answers: a page passes a token of its own and shows a value only when
+ * it carries that token and the plan id the page asked for (the answer itself may lack one).
+ */
+export type Asker = object;
+
+/** An answer with what was asked: the plan and the asker. */
+export interface PlanAnswer<T> {
+  healthPlanId: number;
+  asker: Asker | undefined;
+  value: T;
+}
 
 /** The days of one plan, with the plan they belong to. */
 export interface PlanDays {
   healthPlanId: number;
+  asker: Asker | undefined;
   days: (HealthPlanScheduleModel | undefined)[];
 }
 
 /**
  * The detail and the days of the plan loaded last, for the whole app, and the two ways of taking a
- * plan. The streams outlive the pages, so a page checks the plan id of what they hold before showing
- * it: opening plan B never shows plan A's detail as B's.
+ * plan. The streams outlive the pages, so a page shows what they hold only when it answers the page's
+ * own request: opening plan B never shows plan A's detail, and a page opened anew never shows what
+ * an earlier page was given (the detail before a join, or another user's).
  */
-export class HealthPlanDetailBloc extends BlocBase {
-  private readonly detail = new ReplaySubject<HealthPlanDetailModel>(1);
-  private readonly planDays = new ReplaySubject<PlanDays>(1);
-  private latestDetail: HealthPlanDetailModel | undefined;
+export class HealthPlanDetailBloc extends BlocBase implements ClearsOnSignOut {
+  private readonly detail = new ClearableSubject<PlanAnswer<HealthPlanDetailModel>>();
+  private readonly planDays = new ClearableSubject<PlanDays>();
+  private readonly outDetail = this.detail.select((d) => d.value);
+  private readonly outDays = this.planDays.select((d) => d.days);
+  private latestDetail: PlanAnswer<HealthPlanDetailModel> | undefined;
+  private readonly user = new Generation();
   private detailSeq = 0;
   private daysSeq = 0;
 
   get outHealthPlanDetailController(): Observable<HealthPlanDetailModel> {
+    return this.outDetail;
+  }
+
+  /** The detail with what it answers. */
+  get outPlanDetail(): Observable<PlanAnswer<HealthPlanDetailModel>> {
     return this.detail;
   }
 
   /** The days of the plan loaded last, as a list. */
   get outServiceDetailContent(): Observable<(HealthPlanScheduleModel | undefined)[]> {
-    return this.planDays.pipe(map((d) => d.days));
+    return this.outDays;
   }
 
-  /** The days with the id of their plan. */
+  /** The days with the id of their plan and their asker. */
   get outPlanDays(): Observable<PlanDays> {
     return this.planDays;
   }
 
   /**
-   * Loads the detail of `planId`; a failure is only logged and leaves the stream as it was. An answer
-   * that arrives after a newer detail request is returned but not shown.
+   * A request without an asker refreshes what is held: it keeps the asker of the value held for the
+   * same plan, so the page showing that plan follows it.
    */
-  async apiQueryHealthPlanDetail(planId: number): Promise<HealthPlanDetailModel | undefined> {
+  private askerOf(healthPlanId: number, asker: Asker | undefined): Asker | undefined {
+    if (asker) return asker;
+    const held = this.latestDetail;
+    return held?.healthPlanId === healthPlanId ? held.asker : undefined;
+  }
+
+  /**
+   * Loads the detail of `planId` for `asker`; a failure is only logged and leaves the stream as it
+   * was. An answer that arrives after a newer detail request (or a sign-out) is not shown; after a
+   * sign-out it is not returned either.
+   */
+  async apiQueryHealthPlanDetail(planId: number, asker?: Asker): Promise<HealthPlanDetailModel | undefined> {
     const seq = ++this.detailSeq;
+    const stamp = this.askerOf(planId, asker);
+    const current = this.user.mark();
     try {
       const model = await Apis.apiQueryHealthPlanDetail(planId);
+      if (!current()) return undefined;
       if (seq === this.detailSeq) {
-        this.latestDetail = model;
-        this.detail.next(model);
+        this.latestDetail = { healthPlanId: planId, asker: stamp, value: model };
+        this.detail.next(this.latestDetail);
       }
       return model;
     } catch (e) {
@@ -60,15 +99,17 @@ export class HealthPlanDetailBloc extends BlocBase {
     }
   }
 
-  /** Loads the days of a plan; false after a failure, which is only logged. */
+  /** Loads the days of a plan for `asker`; false after a failure, which is only logged. */
   async apiQueryServiceDetailContent(
     healthPlanId: number,
     userPlanId: number | null | undefined,
+    asker?: Asker,
   ): Promise<boolean> {
     const seq = ++this.daysSeq;
+    const stamp = this.askerOf(healthPlanId, asker);
     try {
       const days = await Apis.apiQueryServiceDetailContent(healthPlanId, userPlanId);
-      if (seq === this.daysSeq) this.planDays.next({ healthPlanId, days: days ?? [] });
+      if (seq === this.daysSeq) this.planDays.next({ healthPlanId, asker: stamp, days: days ?? [] });
       return true;
     } catch (e) {
       TavLog.i(`HealthPlanDetailBloc apiQueryServiceDetailContent: ${ExceptionUtil.getErrorBody(e)}`);
@@ -79,7 +120,7 @@ export class HealthPlanDetailBloc extends BlocBase {
   /** The `userPlanId` of the detail held now; fails when none was ever loaded. */
   getUserhealthPlanId(): number | undefined {
     if (!this.latestDetail) throw new Error('HealthPlanDetailBloc: no plan detail loaded');
-    return this.latestDetail.userPlanId;
+    return this.latestDetail.value.userPlanId;
   }
 
   /** Joins a free plan, with the progress dialog up for at least one second from the start. */
@@ -123,6 +164,16 @@ export class HealthPlanDetailBloc extends BlocBase {
       if (shown) DialogUtil.dismissDialog(context);
       return undefined;
     }
+  }
+
+  /** The user's plan state goes with them; answers still on their way are dropped. */
+  clearUserData(): void {
+    this.user.next();
+    this.detailSeq++;
+    this.daysSeq++;
+    this.latestDetail = undefined;
+    this.detail.clear();
+    this.planDays.clear();
   }
 
   dispose(): void {

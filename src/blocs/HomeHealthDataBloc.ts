@@ -1,8 +1,9 @@
-import { ReplaySubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { Apis } from '@api/Apis';
 import { Health_DataModel } from '@api/models/health';
 import { BlocBase } from '@base/BlocBase';
-import type { ClearsOnSignOut } from './signOut';
+import { ClearableSubject } from '@base/ClearableSubject';
+import { Generation, type ClearsOnSignOut } from './signOut';
 import type { ViewContext } from '@base/ViewContext';
 import { ExceptionUtil } from '@util/ExceptionUtil';
 import { ToastUtil } from '@util/ToastUtil';
@@ -20,7 +21,8 @@ type Measurement =
 
 /** The signed-in user's latest measurement set, and the id of the report the last upload made. */
 export class HomeHealthDataBloc extends BlocBase implements ClearsOnSignOut {
-  private readonly lastUserHealthData = new ReplaySubject<Health_DataModel>(1);
+  private readonly lastUserHealthData = new ClearableSubject<Health_DataModel>();
+  private readonly user = new Generation();
   private held: Health_DataModel | undefined;
   private _newReportId: number | undefined;
   private loaded = false;
@@ -35,15 +37,21 @@ export class HomeHealthDataBloc extends BlocBase implements ClearsOnSignOut {
 
   /** Loads the last record; callers that ask while a load is out share it (one request, one toast). */
   apiLastUserHealthData(context: ViewContext): Promise<boolean> {
-    this.loading ??= this.loadLast(context).finally(() => (this.loading = undefined));
-    return this.loading;
+    if (this.loading) return this.loading;
+    const run: Promise<boolean> = this.loadLast(context).finally(() => {
+      if (this.loading === run) this.loading = undefined;
+    });
+    this.loading = run;
+    return run;
   }
 
   private loading: Promise<boolean> | undefined;
 
   private async loadLast(context: ViewContext): Promise<boolean> {
+    const current = this.user.mark();
     try {
       const record = await Apis.apiHealthData();
+      if (!current()) return false;
       this.held = record;
       this.loaded = true;
       this.lastUserHealthData.next(record);
@@ -56,9 +64,10 @@ export class HomeHealthDataBloc extends BlocBase implements ClearsOnSignOut {
 
   /** Uploads the set for a new report; the held record keeps its report id until the next load. */
   async apiDataToHealth(context: ViewContext, record: Health_DataModel): Promise<number | undefined> {
+    const current = this.user.mark();
     try {
       const id = await Apis.apiDataToHealth(record);
-      this._newReportId = id;
+      if (current()) this._newReportId = id;
       return id;
     } catch (e) {
       ToastUtil.showError(context, '获取失败:' + ExceptionUtil.getErrorBody(e));
@@ -100,12 +109,17 @@ export class HomeHealthDataBloc extends BlocBase implements ClearsOnSignOut {
   setHeight = (v: number) => this.set('height', v);
   setAge = (v: number) => this.set('age', v);
 
-  /** After a sign-out: an empty set in place of the user's values, and no report id of theirs. */
+  /**
+   * After a sign-out: no set loaded and no report id of theirs; a load still out for them is not
+   * shared with the next user's.
+   */
   clearUserData(): void {
+    this.user.next();
+    this.loading = undefined;
     this.held = undefined;
     this.loaded = false;
     this._newReportId = undefined;
-    this.lastUserHealthData.next(Health_DataModel.fromJson({}));
+    this.lastUserHealthData.clear();
   }
 
   dispose(): void {

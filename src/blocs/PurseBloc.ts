@@ -1,12 +1,13 @@
-import { ReplaySubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { Apis } from '@api/Apis';
-import { QueryPurseResponse, type QueryAssetDetailResponse } from '@api/models/members';
+import type { QueryAssetDetailResponse, QueryPurseResponse } from '@api/models/members';
 import { BlocBase } from '@base/BlocBase';
+import { ClearableSubject } from '@base/ClearableSubject';
 import type { ViewContext } from '@base/ViewContext';
 import { ExceptionUtil } from '@util/ExceptionUtil';
 import { TavLog } from '@util/TavLog';
 import { ToastUtil } from '@util/ToastUtil';
-import type { ClearsOnSignOut } from './signOut';
+import { Generation, type ClearsOnSignOut } from './signOut';
 
 const TAG = 'PurseBloc';
 const errorText = (e: unknown) => ExceptionUtil.getErrorBody(e);
@@ -20,9 +21,10 @@ export const ASSET_POINTS = 1;
  * one asset (the details page's own instance).
  */
 export class PurseBloc extends BlocBase implements ClearsOnSignOut {
-  private readonly _purse = new ReplaySubject<QueryPurseResponse>(1);
-  private readonly _receive = new ReplaySubject<QueryAssetDetailResponse[]>(1);
-  private readonly _disburse = new ReplaySubject<QueryAssetDetailResponse[]>(1);
+  private readonly _purse = new ClearableSubject<QueryPurseResponse>();
+  private readonly _receive = new ClearableSubject<QueryAssetDetailResponse[]>();
+  private readonly _disburse = new ClearableSubject<QueryAssetDetailResponse[]>();
+  private readonly user = new Generation();
 
   get outPurse(): Observable<QueryPurseResponse> {
     return this._purse;
@@ -37,8 +39,10 @@ export class PurseBloc extends BlocBase implements ClearsOnSignOut {
   }
 
   async apiPurse(context: ViewContext): Promise<boolean> {
+    const current = this.user.mark();
     try {
-      this._purse.next(await Apis.apiPurse());
+      const purse = await Apis.apiPurse();
+      if (current()) this._purse.next(purse);
       return true;
     } catch (e) {
       TavLog.e(`${TAG} apiPurse: ${errorText(e)}`);
@@ -57,23 +61,25 @@ export class PurseBloc extends BlocBase implements ClearsOnSignOut {
     context: ViewContext,
     assetType: number,
     amountType: number,
-    into: ReplaySubject<QueryAssetDetailResponse[]>,
+    into: ClearableSubject<QueryAssetDetailResponse[]>,
   ) {
+    const current = this.user.mark();
     try {
       const list = await Apis.apiqueryAssetDetail(assetType, amountType);
       // An answer without a list leaves the tab as it was.
-      if (list) into.next(list.filter((e): e is QueryAssetDetailResponse => e !== undefined));
+      if (list && current()) into.next(list.filter((e): e is QueryAssetDetailResponse => e !== undefined));
     } catch (e) {
       TavLog.e(`${TAG} apiPurseDetail: ${errorText(e)}`);
       ToastUtil.showError(context, '获取失败:' + errorText(e));
     }
   }
 
-  /** After a sign-out: an empty wallet and no entries in place of the user's. */
+  /** After a sign-out: no wallet and no entries loaded (not an empty wallet, which reads as 0.0). */
   clearUserData(): void {
-    this._purse.next(QueryPurseResponse.fromJson({}));
-    this._receive.next([]);
-    this._disburse.next([]);
+    this.user.next();
+    this._purse.clear();
+    this._receive.clear();
+    this._disburse.clear();
   }
 
   dispose(): void {

@@ -196,12 +196,22 @@ describe("ServicePageBloc today's plan", () => {
     expect(toasts).toEqual(['获取出错: 服务器错误']);
   });
 
-  it('a logout drops the answer still out for the last user', async () => {
+  it.each([
+    [
+      'logged out on the tab',
+      (b: InstanceType<typeof ServicePageBloc>) => b.apiServicePageDailySetNull(context),
+    ],
+    ['signed out', (b: InstanceType<typeof ServicePageBloc>) => b.clearUserData()],
+  ])('%s: no plan held, and the answer still out for the last user is dropped', async (_, leave) => {
     const bloc = new ServicePageBloc();
+    await Promise.all([bloc.apiFlushServicePageDaily(context), answer('daily', daily(2))]);
     const run = bloc.apiFlushServicePageDaily(context);
-    await bloc.apiServicePageDailySetNull(context);
+    await leave(bloc);
     await answer('daily', daily(1));
     await run;
-    expect(await latest(bloc)).toEqual({ daily: null, failed: false });
+    const held: unknown[] = [];
+    bloc.outServicePageDaily.subscribe((d) => held.push(d)).unsubscribe();
+    expect(held).toEqual([]);
+    expect(await firstValueFrom(bloc.outServicePageDailyFailed)).toBe(false);
   });
 });

@@ -8,10 +8,12 @@ import type {
   ServicePlanListAndAdviseModel,
 } from '@api/models/plans';
 import { BlocBase } from '@base/BlocBase';
+import { ClearableSubject } from '@base/ClearableSubject';
 import type { ViewContext } from '@base/ViewContext';
 import { ExceptionUtil } from '@util/ExceptionUtil';
 import { TavLog } from '@util/TavLog';
 import { ToastUtil } from '@util/ToastUtil';
+import type { ClearsOnSignOut } from './signOut';
 
 const ARTICLE_PAGE_SIZE = 5;
 const PLAN_PAGE_SIZE = 10;
@@ -48,8 +50,8 @@ export class RequestOrder {
  * What the service tab shows and the plan catalogue. Null in a stream means "loading". A first page
  * replaces a list; a later page updates the entries it holds by id and appends the new ones.
  */
-export class ServicePageBloc extends BlocBase {
-  private readonly servicePageDaily = new ReplaySubject<ServicePageDailyModel | null>(1);
+export class ServicePageBloc extends BlocBase implements ClearsOnSignOut {
+  private readonly servicePageDaily = new ClearableSubject<ServicePageDailyModel | null>();
   private readonly servicePageDailyFailed = new BehaviorSubject<boolean>(false);
   private readonly planListAndAdvise = new ReplaySubject<ServicePlanListAndAdviseModel>(1);
   private readonly articles = new ReplaySubject<ServiceArticleResponseModel | null>(1);
@@ -118,10 +120,15 @@ export class ServicePageBloc extends BlocBase {
 
   /** Logged out: today's plan is gone, and an answer still out for the last user is dropped. */
   async apiServicePageDailySetNull(_context: ViewContext): Promise<void> {
+    this.clearUserData();
+  }
+
+  /** Today's plan is the user's; the recommendations, headlines and plan catalogue are everyone's. */
+  clearUserData(): void {
     this.dailyOrder.invalidate();
     this.servicePageDailyModel = undefined;
     this.servicePageDailyFailed.next(false);
-    this.servicePageDaily.next(null);
+    this.servicePageDaily.clear();
   }
 
   /** One page of headlines; page 0 starts the list afresh. Returns the page as sent, or null. */

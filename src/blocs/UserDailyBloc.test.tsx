@@ -43,9 +43,16 @@ describe('UserDailyBloc', () => {
     const { context, toasts, appWide, own, nav } = setUp();
     const seen: unknown[] = [];
     own.outUserDailyStatusController.subscribe((s) => seen.push(s));
+    // The start-up's own load of the record of the stored login comes first.
+    await settle(async () => expect(await paths()).toEqual([USER]));
     expect(await act(() => own.apiCompleteSign(context, 4))).toBe(true);
-    await settle(async () => expect(await paths()).toHaveLength(3));
-    const sent = await paths();
+    // What the report sent.
+    const afterReport = async () => {
+      const sent = await paths();
+      return sent.slice(sent.indexOf(SIGN + '4'));
+    };
+    await settle(async () => expect(await afterReport()).toHaveLength(3));
+    const sent = await afterReport();
     expect(sent[0]).toBe(SIGN + '4');
     expect(sent.slice(1).sort()).toEqual([STATUS, USER]);
     let done: number | undefined;

@@ -1,7 +1,8 @@
-import { ReplaySubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { Apis } from '@api/Apis';
-import { UserDailyModel } from '@api/models/market';
+import type { UserDailyModel } from '@api/models/market';
 import { BlocBase } from '@base/BlocBase';
+import { ClearableSubject } from '@base/ClearableSubject';
 import { BlocProvider } from '@base/BlocProvider';
 import type { ViewContext } from '@base/ViewContext';
 import { UserInfoBloc } from '@blocs/UserInfoBloc';
@@ -9,7 +10,7 @@ import { ExceptionUtil } from '@util/ExceptionUtil';
 import { TavLog } from '@util/TavLog';
 import { ToastUtil } from '@util/ToastUtil';
 import { DialogUtil } from '@widgets/DialogUtil';
-import type { ClearsOnSignOut } from './signOut';
+import { Generation, type ClearsOnSignOut } from './signOut';
 
 const TAG = 'UserDailyBloc';
 
@@ -19,7 +20,8 @@ const TAG = 'UserDailyBloc';
  * their own, and the status reload after a report still goes to the instance found from their context.
  */
 export class UserDailyBloc extends BlocBase implements ClearsOnSignOut {
-  private readonly status = new ReplaySubject<UserDailyModel>(1);
+  private readonly status = new ClearableSubject<UserDailyModel>();
+  private readonly user = new Generation();
   /** Reports on their way, by task type, shared by every instance: a double tap sends one. */
   private static readonly pending = new Map<number, Promise<boolean>>();
 
@@ -29,8 +31,10 @@ export class UserDailyBloc extends BlocBase implements ClearsOnSignOut {
 
   /** Loads the status; a failure keeps the previous one. */
   async apiUserDaily(context: ViewContext): Promise<boolean> {
+    const current = this.user.mark();
     try {
-      this.status.next(await Apis.apiQueryDailyStatus());
+      const status = await Apis.apiQueryDailyStatus();
+      if (current()) this.status.next(status);
       return true;
     } catch (e) {
       const text = ExceptionUtil.getErrorBody(e);
@@ -74,9 +78,10 @@ export class UserDailyBloc extends BlocBase implements ClearsOnSignOut {
     return true;
   }
 
-  /** After a sign-out: a status without the user's health value, poster or tasks. */
+  /** After a sign-out: no status loaded (an empty one would read as "健康值：0", every task undone). */
   clearUserData(): void {
-    this.status.next(UserDailyModel.fromJson({}));
+    this.user.next();
+    this.status.clear();
   }
 
   dispose(): void {

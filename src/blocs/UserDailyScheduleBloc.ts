@@ -1,8 +1,9 @@
 import type { ClearsOnSignOut } from './signOut';
-import { ReplaySubject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { Apis } from '@api/Apis';
 import type { CompleteAssignModel, UserAssignDetail, UserDailyScheduleModel } from '@api/models/plans';
 import { BlocBase } from '@base/BlocBase';
+import { ClearableSubject } from '@base/ClearableSubject';
 import { BlocProvider } from '@base/BlocProvider';
 import { closeOwnRoute } from '@base/pages';
 import type { ViewContext } from '@base/ViewContext';
@@ -25,8 +26,8 @@ const errorText = (e: unknown) => ExceptionUtil.getErrorBody(e);
  * stream has overtaken is dropped.
  */
 export class UserDailyScheduleBloc extends BlocBase implements ClearsOnSignOut {
-  private readonly schedule = new ReplaySubject<UserDailyScheduleModel | null>(1);
-  private readonly assignDetail = new ReplaySubject<UserAssignDetail | null>(1);
+  private readonly schedule = new ClearableSubject<UserDailyScheduleModel | null>();
+  private readonly assignDetail = new ClearableSubject<UserAssignDetail | null>();
   private shownDay: string | undefined;
   private shownTask: number | undefined;
   private daySeq = 0;
@@ -188,8 +189,8 @@ export class UserDailyScheduleBloc extends BlocBase implements ClearsOnSignOut {
     this.shownDay = undefined;
     this.shownTask = undefined;
     this.lastDay = undefined;
-    this.schedule.next(null);
-    this.assignDetail.next(null);
+    this.schedule.clear();
+    this.assignDetail.clear();
   }
 
   dispose(): void {

@@ -5,6 +5,7 @@ import { PwdStatusModel } from '@api/models/profile';
 import { auth_LoginResponse, business_user_UserInfoModel, string_ImgResponse } from '@api/models/shared';
 import { Navigator } from '@base/Navigator';
 import { ViewContext } from '@base/ViewContext';
+import { LocalData } from '@util/LocalData';
 import { ToastUtil } from '@util/ToastUtil';
 import { sessionHooks } from './sessionHooks';
 import { UserInfoBloc } from './UserInfoBloc';
@@ -158,14 +159,68 @@ describe('UserInfoBloc records', () => {
 });
 
 describe('what a login refreshes', () => {
-  it("a password login refreshes today's plan before its dialog closes; an SMS login does not", async () => {
-    const refresh = vi.spyOn(sessionHooks, 'refreshAfterSignIn').mockResolvedValue();
+  it("every login loads what the tabs show; a password login keeps its dialog until today's plan is in, an SMS login does not", async () => {
+    let planIn: () => void = () => undefined;
+    const refresh = vi
+      .spyOn(sessionHooks, 'afterSignIn')
+      .mockImplementation(() => new Promise<void>((resolve) => (planIn = resolve)));
     const answer = auth_LoginResponse.fromJson({ token: 't', userInfo: { id: 1 } });
     vi.spyOn(Apis, 'api_auth_sms_login').mockResolvedValue(answer);
     vi.spyOn(Apis, 'api_auth_login').mockResolvedValue(answer);
     expect((await timed(bloc.doSmsLogin(context, '13800138000', '123456'))).value).toBe(true);
-    expect(refresh).not.toHaveBeenCalled();
-    expect((await timed(bloc.doLogin(context, '13800138000', '123456'))).value).toBe(true);
     expect(refresh).toHaveBeenCalledTimes(1);
+    const password = bloc.doLogin(context, '13800138000', '123456');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(refresh).toHaveBeenCalledTimes(2);
+    let done = false;
+    void password.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(done).toBe(false);
+    planIn();
+    expect(await password).toBe(true);
+  });
+});
+
+describe('the login kept from an earlier run', () => {
+  const deferred = <T,>() => {
+    let resolve: (v: T) => void = () => undefined;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+
+  it('a stored record read late never puts an older user record back over a fresher reload', async () => {
+    const local = LocalData.get();
+    const stored = deferred<business_user_UserInfoModel | undefined>();
+    vi.spyOn(local, 'getToken').mockResolvedValue('t');
+    vi.spyOn(local, 'getUserInfo').mockReturnValue(stored.promise as never);
+    vi.spyOn(local, 'setUserInfo').mockImplementation(() => undefined);
+    vi.spyOn(Apis, 'apiGetUserInfo').mockResolvedValue(user({ id: 1, nickname: 'fresh' }));
+    const started = new UserInfoBloc();
+    await started.getUserInfo(context);
+    stored.resolve(user({ id: 1, nickname: 'stored' }));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(started.outUserInfoValue?.nickname).toBe('fresh');
+    started.dispose();
+  });
+
+  it('a stored token without a stored record loads the record from the backend; without a token nothing is asked', async () => {
+    const local = LocalData.get();
+    const token = vi.spyOn(local, 'getToken').mockResolvedValue('t');
+    vi.spyOn(local, 'getUserInfo').mockResolvedValue(undefined);
+    const store = vi.spyOn(local, 'setUserInfo').mockImplementation(() => undefined);
+    const load = vi.spyOn(Apis, 'apiGetUserInfo').mockResolvedValue(user({ id: 1, phone: '13800138000' }));
+    const withToken = new UserInfoBloc();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(withToken.outUserInfoValue?.phone).toBe('13800138000');
+    expect(store).toHaveBeenCalledTimes(1);
+    withToken.dispose();
+
+    load.mockClear();
+    token.mockResolvedValue('');
+    const without = new UserInfoBloc();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(load).not.toHaveBeenCalled();
+    expect(without.outUserInfoValue).toBeUndefined();
+    without.dispose();
   });
 });

@@ -4,8 +4,10 @@ import { HttpError } from '@api/errors';
 import type { PwdStatusModel } from '@api/models/profile';
 import { business_user_UserInfoModel, type auth_LoginResponse } from '@api/models/shared';
 import { BlocBase } from '@base/BlocBase';
+import { ClearableSubject } from '@base/ClearableSubject';
 import type { ViewContext } from '@base/ViewContext';
 import { sessionHooks } from './sessionHooks';
+import { Generation, type ClearsOnSignOut } from './signOut';
 import { ExceptionUtil } from '@util/ExceptionUtil';
 import { LocalData } from '@util/LocalData';
 import { TavLog } from '@util/TavLog';
@@ -17,28 +19,56 @@ const TAG = 'UserInfoBloc';
 const errorText = (e: unknown) => ExceptionUtil.getErrorBody(e);
 
 /** The login state: whether a user is logged in, the signed-in user, and every account action. */
-export class UserInfoBloc extends BlocBase {
+export class UserInfoBloc extends BlocBase implements ClearsOnSignOut {
   private readonly _doingLoginController = new BehaviorSubject(false);
   private readonly _isLoginController = new BehaviorSubject(false);
   private readonly _userInfoController = new ReplaySubject<business_user_UserInfoModel | undefined>(1);
-  private readonly _userPwdController = new ReplaySubject<PwdStatusModel>(1);
+  private readonly _userPwdController = new ClearableSubject<PwdStatusModel>();
   private userInfoValue: business_user_UserInfoModel | undefined;
+  /** Counts the records published, so that a read or load started earlier never puts an older one back. */
+  private userSeq = 0;
+  /** Moves on at every login and logout: an answer asked for before belongs to another session. */
+  private readonly session = new Generation();
 
   constructor() {
     super();
     const local = LocalData.get();
-    void local.getToken().then((token) => {
+    const seq = this.userSeq;
+    const token = local.getToken().then((token) => {
       const loggedIn = token !== '';
       TavLog.i(`${TAG} token read, isLogin: ${loggedIn}`);
       this._isLoginController.next(loggedIn);
+      return loggedIn;
     });
     void local.setUserBlue();
-    void local
+    const stored = local
       .getUserInfo((m) => business_user_UserInfoModel.fromJson(m))
       .then((record) => {
         TavLog.i(`${TAG} getUserInfo end, userInfo: ${record ? JSON.stringify(record.toJson()) : 'null'}`);
-        this.pushUser(record);
+        // A login, logout or reload that came first is fresher than what was stored.
+        if (seq === this.userSeq) this.pushUser(record);
+        return record;
       });
+    // A login without its stored record: the record comes from the backend (unless a login, logout
+    // or reload has come first).
+    const sameSession = this.session.mark();
+    void Promise.all([token, stored]).then(([loggedIn, record]) => {
+      if (loggedIn && !record && sameSession() && this.userSeq === seq + 1) void this.loadStoredLogin();
+    });
+  }
+
+  /** The record of a login kept from an earlier run, fetched once at start-up; a failure is only logged. */
+  private async loadStoredLogin(): Promise<void> {
+    const seq = this.userSeq;
+    const current = this.session.mark();
+    try {
+      const record = await Apis.apiGetUserInfo();
+      if (seq !== this.userSeq || !current()) return;
+      LocalData.get().setUserInfo(record);
+      this.pushUser(record);
+    } catch (e) {
+      TavLog.e(`${TAG} user record at start-up: ${errorText(e)}`);
+    }
   }
 
   get isLogin(): Observable<boolean> {
@@ -67,6 +97,7 @@ export class UserInfoBloc extends BlocBase {
   }
 
   private pushUser(record: business_user_UserInfoModel | undefined) {
+    this.userSeq++;
     this.userInfoValue = record;
     this._userInfoController.next(record);
   }
@@ -87,14 +118,15 @@ export class UserInfoBloc extends BlocBase {
 
   /**
    * The common course of the logins and the registration: the call, the login stored without waiting,
-   * the dialog kept up `minSeconds` from the start, the new state published, and for a password login
-   * or a registration today's plan refreshed. `onFailure` reports in the order each operation keeps.
+   * the dialog kept up `minSeconds` from the start, the new state published, and what the tabs show
+   * loaded for the new user (a password login or a registration keeps the dialog until today's plan
+   * is in). `onFailure` reports in the order each operation keeps.
    */
   private async signIn(
     context: ViewContext,
     call: () => Promise<auth_LoginResponse>,
     minSeconds: number,
-    refreshService: boolean,
+    waitForPlan: boolean,
     onFailure: (e: unknown) => void,
   ): Promise<boolean> {
     const start = this.enter(context);
@@ -107,9 +139,13 @@ export class UserInfoBloc extends BlocBase {
       void local.setToken(answer.token);
       local.setUserInfo(answer.userInfo);
       await tryWait(minSeconds, start);
+      this.session.next();
       this._isLoginController.next(true);
       this.pushUser(answer.userInfo);
-      if (refreshService) await sessionHooks.refreshAfterSignIn(context);
+      const loaded = sessionHooks.afterSignIn(context).catch((e: unknown) => {
+        TavLog.e(`${TAG} loads after the login: ${errorText(e)}`);
+      });
+      if (waitForPlan) await loaded;
       DialogUtil.dismissDialog(context);
       return true;
     } catch (e) {
@@ -202,6 +238,7 @@ export class UserInfoBloc extends BlocBase {
     TavLog.i('finish setToken');
     local.setUserInfo(undefined);
     TavLog.i('finish setUserInfo');
+    this.session.next();
     this._isLoginController.next(false);
     TavLog.i('finish _isLoginController add');
     this.pushUser(undefined);
@@ -220,8 +257,11 @@ export class UserInfoBloc extends BlocBase {
   }
 
   private async reloadUser(context: ViewContext, vip: boolean) {
+    const current = this.session.mark();
     try {
       const record = await Apis.apiGetUserInfo();
+      // A logout or another login meanwhile: this answer belongs to the user who was there before.
+      if (!current()) return;
       LocalData.get().setUserInfo(record);
       if (vip && record.userType === 1) DialogUtil.showSuccessVip(context);
       this.pushUser(undefined);
@@ -340,6 +380,11 @@ export class UserInfoBloc extends BlocBase {
 
   setAge(context: ViewContext, age: number): void {
     this.editRecord('age', age, (r) => this.apiChangeAgeAndGender(context, r.gender, age));
+  }
+
+  /** The password state goes with the user (the record itself was set to none by the logout). */
+  clearUserData(): void {
+    this._userPwdController.clear();
   }
 
   dispose(): void {

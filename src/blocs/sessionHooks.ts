@@ -5,10 +5,12 @@ import type { ViewContext } from '@base/ViewContext';
  * composes the reactions in one place (src/app/sessionEffects.ts) at start-up.
  */
 export const sessionHooks = {
-  /** Before the login's progress dialog closes, after a password login or a registration. */
-  refreshAfterSignIn: async (_context: ViewContext): Promise<void> => {},
-  /** Once a login page has its successful answer (any kind of login). */
-  afterSignIn: (_context: ViewContext): void => {},
+  /**
+   * Once a login of any kind has its successful answer and the new state is published: loads what
+   * the tabs' pages show. Settles when today's plan has been loaded (a password login or a
+   * registration keeps its dialog until then).
+   */
+  afterSignIn: async (_context: ViewContext): Promise<void> => {},
   /** After the login state has been cleared (logout, expired login). */
   afterSignOut: (): void => {},
 };

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { listenToApp } from './appEvents';
 
 /**
  * Listens to Android's back button. With a listener in place the app plugin no longer goes back in the
@@ -8,17 +9,5 @@ import { Capacitor } from '@capacitor/core';
  */
 export function onPhoneBackButton(handler: () => void): () => void {
   if (Capacitor.getPlatform() !== 'android') return () => undefined;
-  let ended = false;
-  let remove: (() => Promise<void>) | undefined;
-  void import('@capacitor/app')
-    .then(({ App }) => App.addListener('backButton', () => handler()))
-    .then((handle) => {
-      if (ended) void handle.remove();
-      else remove = handle.remove;
-    })
-    .catch(() => undefined);
-  return () => {
-    ended = true;
-    void remove?.();
-  };
+  return listenToApp((app) => app.addListener('backButton', () => handler()));
 }

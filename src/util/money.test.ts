@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  compareYuan,
   deductionText,
   fenToYuan,
   formatFen,
@@ -82,6 +83,20 @@ describe('exact sums in fen', () => {
     expect(formatFen(lineFen(19.9, 1) + lineFen(5.5, 2))).toBe('30.9');
     expect(fenToYuan(lineFen(0.1, 3))).toBe(0.3);
     expect(formatFen(lineFen(98.5, 1) + 150)).toBe('100.0');
+  });
+});
+
+describe('exact comparison', () => {
+  it.each<[number, number, number]>([
+    [99.995, 100, -1],
+    [100.001, 100, 1],
+    [100, 100.0, 0],
+    [0.1 + 0.2, 0.3, 1],
+    [1e-7, 0, 1],
+    [-0.005, 0, -1],
+    [1e21, 1e21 + 1, 0],
+  ])('%s against %s: %s', (a, b, sign) => {
+    expect(Math.sign(compareYuan(a, b))).toBe(sign);
   });
 });
 

@@ -71,6 +71,18 @@ function writeDec(units: bigint, scale: number, minDecimals: number): string {
 }
 
 /**
+ * Compares two amounts exactly as the decimals they are written as, never rounded to the fen
+ * (99.995 is less than 100): below 0 when `a` is less, 0 when equal, above 0 when more.
+ */
+export function compareYuan(a: number, b: number): number {
+  const x = decOf(a);
+  const y = decOf(b);
+  const scale = Math.max(x.scale, y.scale);
+  const diff = x.units * TEN ** BigInt(scale - x.scale) - y.units * TEN ** BigInt(scale - y.scale);
+  return diff < 0n ? -1 : diff > 0n ? 1 : 0;
+}
+
+/**
  * Yuan to whole fen, exactly for amounts of up to two decimals (19.9 → 1990); a finer amount is
  * rounded to the fen, an exact half away from zero. Not for missing values: test with `isAmount`.
  */
@@ -101,6 +113,11 @@ export function formatYuan(yuan: number | null | undefined, missing = ''): strin
   if (!isAmount(yuan)) return missing;
   const d = decOf(yuan);
   return writeDec(d.units, d.scale, 1);
+}
+
+/** `sign` and the amount by the display rule ("¥ 99.0"), or "--" when the amount is unknown. */
+export function yuanText(sign: string, yuan: number | null | undefined): string {
+  return isAmount(yuan) ? sign + formatYuan(yuan) : '--';
 }
 
 /** An amount in fen by the display rule (9900 → "99.0", 5 → "0.05"). */

@@ -1,8 +1,8 @@
-import type { ChangeEvent } from 'react';
+import { TextField, type TextRule } from './TextField';
 import styles from './widgets.module.css';
 
 /** Rewrites the text of every edit, as a field's input formatter does. */
-export type InputFormatter = (next: string, previous: string) => string;
+export type InputFormatter = TextRule;
 
 interface InputFileProps {
   label: string;
@@ -15,18 +15,16 @@ interface InputFileProps {
 
 /** A labelled one-line text field on a white row with a grey line below. */
 export function InputFile({ label, hint, value, onChange, inputFormatters = [], name }: InputFileProps) {
-  const handle = (e: ChangeEvent<HTMLInputElement>) =>
-    onChange(inputFormatters.reduce((text, f) => f(text, value), e.target.value));
   return (
     <label className={styles.inputRow}>
       <span className={styles.inputLabel}>{label}</span>
-      <input
+      <TextField
         className={styles.input}
-        type="text"
         name={name}
         placeholder={hint}
         value={value}
-        onChange={handle}
+        onText={onChange}
+        rules={inputFormatters}
         autoComplete="off"
       />
     </label>

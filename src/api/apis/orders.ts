@@ -1,6 +1,6 @@
 import { HttpApi } from '../HttpApi';
 import { pathId, recordBody, resolveListResponse1 } from '../codec';
-import type { CartItem } from '../models/goods';
+import { lineNum, type CartItem } from '../models/goods';
 import { CreateMemberOrderModel } from '../models/members';
 import {
   ConfirmGoodsOrderResponse,
@@ -26,7 +26,7 @@ const simple = (body: unknown) => common_SimpleResponse.fromJson(recordBody(body
 export type OrderLine = Pick<CartItem, 'goodsId' | 'num'>;
 
 const goodsJson = (lines: readonly OrderLine[]) =>
-  new GoodsJsonModel({ list: lines.map((l) => new Goods2Model({ goodsId: l.goodsId, count: l.num })) });
+  new GoodsJsonModel({ list: lines.map((l) => new Goods2Model({ goodsId: l.goodsId, count: lineNum(l) })) });
 
 /** Goods, membership-card and health-plan orders, and the payment parameters for them. */
 export const ordersApis = {

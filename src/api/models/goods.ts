@@ -24,6 +24,15 @@ export class CartItem extends record({
   carriage: decimal,
 }) {}
 
+/**
+ * The quantity of a cart or order line: a line always holds at least one piece, so one without a
+ * usable quantity (missing, not whole, below one) counts as one.
+ */
+export function lineNum(line: { num?: number }): number {
+  const n = line.num;
+  return n !== undefined && Number.isInteger(n) && n >= 1 ? n : 1;
+}
+
 /** One goods card of a category page. */
 export class QueryCategoryGoodsResponse extends record({
   goodsId: int,

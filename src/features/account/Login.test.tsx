@@ -25,8 +25,8 @@ describe('Login', () => {
     expect(page.getByLabelText('密码：')).toHaveValue('😀'.repeat(17));
   });
 
-  it('checks the trimmed texts, then logs in and closes once with the health data requested', async () => {
-    const { fill, login, user, toasts, names, healthData } = await openLogin();
+  it('checks the trimmed texts, then logs in and closes once', async () => {
+    const { fill, login, user, toasts, names } = await openLogin();
     const doLogin = vi.spyOn(user, 'doLogin').mockResolvedValueOnce(false).mockResolvedValue(true);
     fill('账号：', '  ');
     login();
@@ -42,6 +42,5 @@ describe('Login', () => {
     await act(() => Promise.resolve());
     expect(doLogin).toHaveBeenLastCalledWith(expect.anything(), '13800138000', '123456');
     expect(names()).toEqual(['/', '/other']);
-    expect(healthData).toHaveBeenCalledTimes(1);
   });
 });

@@ -7,10 +7,12 @@ import { closePage, loginThenClose } from './loginFlow';
 import { limitChars } from './formChecks';
 import { TextLink, WhiteBar } from './formParts';
 import { UserInfoBloc } from '@blocs/UserInfoBloc';
+import { TextField, type TextRule } from '@widgets/TextField';
 import styles from './account.module.css';
 import { touchArea } from '@widgets/touch';
 
 const MAX_LENGTH = 17;
+const LIMIT: TextRule = (next, previous) => limitChars(next, previous, MAX_LENGTH);
 
 /** The older login page: account and password on a plain white screen. */
 export function Login() {
@@ -42,7 +44,7 @@ export function Login() {
     <div className={styles.loginRow}>
       <label className={styles.loginRowStrip}>
         <span className={styles.loginRowLabel}>{label}</span>
-        <input
+        <TextField
           ref={focusNode}
           className={styles.loginRowInput}
           style={{ ['--hint' as string]: cssColor(theme.appVNotImportantTent) }}
@@ -54,7 +56,8 @@ export function Login() {
           spellCheck={false}
           enterKeyHint={nextFocusNode ? 'next' : 'done'}
           value={value}
-          onChange={(e) => onChange(limitChars(e.target.value, value, MAX_LENGTH))}
+          onText={onChange}
+          rules={[LIMIT]}
           onKeyDown={(e) => {
             if (e.key !== 'Enter') return;
             if (nextFocusNode) nextFocusNode.current?.focus();

@@ -1,6 +1,7 @@
 import { halfWidthDigits } from '@util/checks';
 import type { CSSProperties, ReactNode } from 'react';
 import { ScreenAdaper } from '@util/ScreenAdaper';
+import { TextField } from '@widgets/TextField';
 import { blurAll } from './loginFlow';
 import {
   CARD_TOP,
@@ -116,13 +117,14 @@ export function LoginForms({
         smsMode,
         <>
           <Field icon={<MobileIcon />} {...line}>
-            <input
+            <TextField
               className={styles.input}
               placeholder="请输入手机号"
               inputMode={inputMode}
               enterKeyHint="next"
               value={login.account}
-              onChange={(e) => login.setAccount(halfWidthDigits(e.target.value))}
+              onText={login.setAccount}
+              rules={[halfWidthDigits]}
               onKeyDown={(e) => e.key === 'Enter' && login.passwordInput.current?.focus()}
               aria-label="账号"
             />

@@ -28,7 +28,6 @@ describe('PasswordLogin', () => {
     await deep.settle();
     expect(doLogin).toHaveBeenCalledWith(expect.anything(), '13800138000', '123456');
     expect(deep.names()).toEqual(['/']);
-    expect(deep.healthData).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the first page when it lies right below', async () => {
@@ -55,7 +54,6 @@ describe('PasswordLogin', () => {
     await app.settle();
     expect(doSmsLogin).toHaveBeenLastCalledWith(expect.anything(), '+8613800138000', '1234567');
     expect(app.names()).toEqual(['/', '/other']);
-    expect(app.healthData).toHaveBeenCalledTimes(1);
   });
 
   it('checks in order, and "验证码登录" closes the page without any check or request', async () => {

@@ -1,4 +1,3 @@
-import { sessionHooks } from '@blocs/sessionHooks';
 import { useState } from 'react';
 import { PRIVACY_POLICY_URL } from '@config/config';
 import { jumpToHtml } from '@base/navigation';
@@ -52,7 +51,6 @@ export function Signin() {
       inviteCode.trim(),
     );
     if (!ok) return;
-    sessionHooks.afterSignIn(context);
     if (below && LOGIN_ROUTES.has(below.settings.name ?? '')) context.navigator.removeRoute(below);
   };
 

@@ -4,6 +4,7 @@ import { ScreenAdaper } from '@util/ScreenAdaper';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 import { BottomClipper } from '@widgets/BottomClipper';
 import { MyDecoration } from '@widgets/MyDecoration';
+import { TextField } from '@widgets/TextField';
 import { BackIcon, MobileIcon } from './icons';
 import type { RequestSmsScene } from '@blocs/VerifyCodeBloc';
 import type { SmsCode } from './formState';
@@ -222,14 +223,15 @@ type InputExtras = Omit<ComponentPropsWithRef<'input'>, 'value' | 'onChange' | '
 export function PhoneField({ sms, line, ...input }: { sms: SmsCode; line: FieldLine } & InputExtras) {
   return (
     <Field icon={<MobileIcon />} {...line}>
-      <input
+      <TextField
         className={styles.input}
         placeholder="请输入手机号"
         aria-label="手机号"
         inputMode="numeric"
         {...input}
         value={sms.phone}
-        onChange={(e) => sms.setPhone(halfWidthDigits(e.target.value))}
+        onText={sms.setPhone}
+        rules={[halfWidthDigits]}
       />
     </Field>
   );
@@ -244,14 +246,15 @@ export function CodeField({
 }: { sms: SmsCode; icon: ReactNode; scene: RequestSmsScene } & InputExtras) {
   return (
     <Field icon={icon}>
-      <input
+      <TextField
         className={styles.input}
         placeholder="请输入验证码"
         aria-label="验证码"
         inputMode="numeric"
         {...input}
         value={sms.code}
-        onChange={(e) => sms.setCode(halfWidthDigits(e.target.value))}
+        onText={sms.setCode}
+        rules={[halfWidthDigits]}
       />
       <span className={styles.codeSlot}>
         <VerifyCodeWidget bloc={sms.codeBloc} phone={sms.phoneText} scene={scene} />

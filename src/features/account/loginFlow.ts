@@ -1,7 +1,6 @@
 import { BlocProvider } from '@base/BlocProvider';
 import { useViewContext } from '@base/NavigatorView';
 import type { ViewContext } from '@base/ViewContext';
-import { sessionHooks } from '@blocs/sessionHooks';
 import { UserInfoBloc } from '@blocs/UserInfoBloc';
 import { cssColor } from '@theme/BaseTheme';
 import { ScreenAdaper } from '@util/ScreenAdaper';
@@ -21,12 +20,11 @@ export const closePage = (context: ViewContext) => {
 const LOGIN_PAGES: ReadonlySet<string> = new Set(['/registerLogin', '/login', '/passordlogin']);
 
 /**
- * Waits for `login`; when it succeeds, loads the health data and closes the page, and any other login
- * page left on the stack. Tells whether it did.
+ * Waits for `login`; when it succeeds (the login itself loads what the tabs show), closes the page
+ * and any other login page left on the stack. Tells whether it did.
  */
 export async function loginThenClose(context: ViewContext, login: Promise<boolean>): Promise<boolean> {
   if (!(await login)) return false;
-  sessionHooks.afterSignIn(context);
   closePage(context);
   const nav = context.navigator;
   for (const e of nav.entries.slice(1)) if (LOGIN_PAGES.has(e.settings.name ?? '')) nav.removeRoute(e);

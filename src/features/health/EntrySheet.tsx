@@ -2,6 +2,7 @@ import { PickerView, Popup } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import { useMemo } from 'react';
 import { BlocProvider } from '@base/BlocProvider';
+import { useBackClose } from '@base/useBackClose';
 import { cssColor } from '@theme/BaseTheme';
 import { wheelValue, type Sheet, type Wheel, type WheelKey, type WheelMemory } from './entrySheets';
 import styles from './EntrySheet.module.css';
@@ -17,6 +18,7 @@ interface EntrySheetProps {
 /** One entry sheet: the title, its number wheels at the remembered values, and "确定". */
 export function EntrySheet({ sheet, memory, onTurn, onConfirm, onClose }: EntrySheetProps) {
   const theme = BlocProvider.ofTheme();
+  useBackClose(sheet !== undefined, onClose);
   return (
     <Popup
       visible={sheet !== undefined}

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useTestBackend } from '@testing/backend';
 
@@ -29,5 +29,29 @@ describe('the health tab after a failed first load', () => {
     expect(page.nav.top.route.page).toBe('HealthyReportContainer');
     expect(page.toasts).not.toContain('请填写数据后保存');
     expect((await backend.requests()).map((r) => r.path)).not.toContain(UPLOAD);
+  });
+});
+
+describe('the entry sheets and the back action', () => {
+  const sheet = () => screen.getByRole('dialog', { name: '请输入心率数据(次/分)' });
+  const selected = () => sheet().querySelector('[data-selected="true"]')?.textContent;
+
+  it('closes the entry sheet and keeps the tab and the turned wheel', async () => {
+    const page = openPages('/healthy');
+    page.healthData.mockRestore();
+    // The seeded record has come: the tiles show its values.
+    await waitFor(() => expect(document.body.textContent).toContain('72次/分钟'), { timeout: 3000 });
+    const tile = () => document.querySelector<HTMLElement>('[data-tile="3"]')!;
+    fireEvent.click(tile());
+    fireEvent.click(within(sheet()).getByText('72'));
+    await waitFor(() => expect(selected()).toBe('72'));
+    // The wheel hands its value to the tab on the next turn of the event loop.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(async () => void page.nav.back());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(page.names()).toEqual(['/', '/healthy']);
+    // Opened again, the wheel stands where it was turned.
+    fireEvent.click(tile());
+    expect(selected()).toBe('72');
   });
 });

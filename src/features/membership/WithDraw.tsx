@@ -8,6 +8,7 @@ import { cssColor } from '@theme/BaseTheme';
 import { formatYuan } from '@util/money';
 import { ToastUtil } from '@util/ToastUtil';
 import { InputFile } from '@widgets/InputFile';
+import { TextField } from '@widgets/TextField';
 import { closeOwnPage, WalletBar } from './walletParts';
 import { WithdrawBloc } from './WithdrawBloc';
 import {
@@ -84,13 +85,13 @@ export function WithDraw({ balance = 0 }: WithDrawProps) {
         <div className={styles.amountRow}>
           <label className={styles.amountField}>
             <span className={styles.amountLabel}>提现金额</span>
-            <input
+            <TextField
               className={styles.amountInput}
-              type="text"
               name="amount"
               autoComplete="off"
               value={amount}
-              onChange={(e) => setAmount(amountFilter(e.target.value))}
+              onText={setAmount}
+              rules={[amountFilter]}
             />
           </label>
           <button type="button" className={styles.available}>

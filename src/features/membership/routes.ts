@@ -9,8 +9,7 @@ export const membershipPages: PageTable = {
   '/share': { page: lazyPage(() => import('./Share'), 'Share'), swipeBack: true },
   '/shareText': { page: lazyPage(() => import('./ShareText'), 'ShareText'), swipeBack: true },
   '/myWallet': { page: lazyPage(() => import('./MyWallet'), 'MyWallet'), swipeBack: true },
-  // The details page closes on a swipe only from its first tab, which it handles itself.
-  '/detail': { page: lazyPage(() => import('./Detail'), 'Detail') },
+  '/detail': { page: lazyPage(() => import('./Detail'), 'Detail'), swipeBack: true },
   '/withDraw': { page: lazyPage(() => import('./WithDraw'), 'WithDraw'), swipeBack: true },
   '/withDrawDeposit': {
     page: lazyPage(() => import('./WithDrawDeposit'), 'WithDrawDeposit'),

@@ -11,6 +11,9 @@ describe('withdrawal form checks', () => {
     { balance: 150, amount: '100', card: CARD, name: '李明', result: undefined },
     { balance: 150, amount: '0100', card: CARD, name: '李明', result: undefined },
     { balance: 100.01, amount: '101', card: CARD, name: '李明', result: '可提现金额不足，请重新填写' },
+    // More than two decimals are compared as they stand, not rounded up to the fen first.
+    { balance: 99.995, amount: '100', card: CARD, name: '李明', result: '可提现金额不足，请重新填写' },
+    { balance: 100.004, amount: '100', card: CARD, name: '李明', result: undefined },
     { balance: 150, amount: '', card: '', name: '', result: '请填写提现金额' },
     { balance: 150, amount: '120', card: '  ', name: '李明', result: '请填写银行卡号' },
     { balance: 150, amount: '120', card: CARD, name: '', result: '请填写户主姓名' },
@@ -23,6 +26,9 @@ describe('withdrawal form checks', () => {
     { balance: 100, open: true },
     { balance: 100.01, open: true },
     { balance: 99.99, open: false },
+    { balance: 99.995, open: false },
+    { balance: 99.9999999, open: false },
+    { balance: 100.0001, open: true },
     { balance: 0, open: false },
     { balance: undefined, open: false },
   ])('the wallet opens the form for a balance of $balance: $open', ({ balance, open }) => {

@@ -1,22 +1,22 @@
-import { isAmount, yuanToFen } from '@util/money';
+import { compareYuan, isAmount } from '@util/money';
 
 /** The smallest withdrawal, in yuan. */
 export const MIN_WITHDRAWAL = 100;
-const MIN_FEN = MIN_WITHDRAWAL * 100;
 
 /** The limits of the form's fields. */
 export const CARD_DIGITS = 22;
 export const NAME_LENGTH = 10;
 export const AMOUNT_DIGITS = 7;
 
-/** Whether a balance can be withdrawn from: at least the smallest withdrawal. */
+/** Whether a balance can be withdrawn from: at least the smallest withdrawal, compared exactly. */
 export function canWithdraw(balance: number | undefined): boolean {
-  return isAmount(balance) && yuanToFen(balance) >= MIN_FEN;
+  return isAmount(balance) && compareYuan(balance, MIN_WITHDRAWAL) >= 0;
 }
 
 /**
  * The first problem of the form, checked in this order, or none. The name is trimmed first, so a name
- * of blanks counts as none; the amount text holds digits only ("0100" is 100).
+ * of blanks counts as none; the amount text holds digits only ("0100" is 100). Amounts are compared
+ * exactly, never rounded to the fen first.
  */
 export function withdrawProblem(
   balance: number,
@@ -27,9 +27,10 @@ export function withdrawProblem(
   if (amountText === '') return '请填写提现金额';
   if (bankCardNum.trim() === '') return '请填写银行卡号';
   if (name.trim() === '') return '请填写户主姓名';
-  const amountFen = yuanToFen(Number(amountText.trim()));
-  if (!isAmount(balance) || amountFen > yuanToFen(balance)) return '可提现金额不足，请重新填写';
-  if (amountFen < MIN_FEN) return '提现金额不可少于100，请重新填写';
+  const amount = Number(amountText.trim());
+  if (!isAmount(amount) || !isAmount(balance) || compareYuan(amount, balance) > 0)
+    return '可提现金额不足，请重新填写';
+  if (compareYuan(amount, MIN_WITHDRAWAL) < 0) return '提现金额不可少于100，请重新填写';
   return undefined;
 }
 

@@ -1,8 +1,8 @@
 import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { UserAssignDetail } from '@api/models/plans';
 import { BlocProvider } from '@base/BlocProvider';
-import { useViewContext } from '@base/NavigatorView';
+import { usePageSwipeBack, useViewContext } from '@base/NavigatorView';
 import { closeOwnRoute } from '@base/pages';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
@@ -44,6 +44,8 @@ export function AssignDetail({ userAssignId, healthPlanId, openerContext }: Assi
   const task = useStream(bloc.outUserAssignDetail);
   const [fullScreen, setFullScreen] = useState(false);
   const busy = useRef(false);
+  // Only the video layout closes on a swipe to the right, by the navigator's rule.
+  usePageSwipeBack(userAssignId !== undefined && task?.assignType === 5);
   const [failed, setFailed] = useState(false);
   const query = () => {
     if (userAssignId === undefined) return;
@@ -116,7 +118,7 @@ export function AssignDetail({ userAssignId, healthPlanId, openerContext }: Assi
   }
   if (task.assignType === 5) {
     return (
-      <div className={styles.page} {...swipeRightCloses(close)}>
+      <div className={styles.page}>
         {!fullScreen && (
           <header
             className={styles.themeBar}
@@ -163,25 +165,6 @@ function BackBar({ onBack, plain }: { onBack: () => void; plain?: boolean }) {
       </button>
     </div>
   );
-}
-
-/** A horizontal swipe that ends moving right closes the page. */
-function swipeRightCloses(close: () => void) {
-  let start: { x: number; y: number } | undefined;
-  return {
-    onTouchStart: (e: TouchEvent) => {
-      const t = e.touches[0];
-      start = t && { x: t.clientX, y: t.clientY };
-    },
-    onTouchEnd: (e: TouchEvent) => {
-      const t = e.changedTouches[0];
-      if (!start || !t) return;
-      const dx = t.clientX - start.x;
-      const dy = t.clientY - start.y;
-      start = undefined;
-      if (dx > 40 && Math.abs(dy) < dx) close();
-    },
-  };
 }
 
 function ActionArea({ task, completion }: { task: UserAssignDetail; completion: Completion }) {

@@ -1,8 +1,11 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
+import { horizontalArea } from '@base/horizontalGesture';
+import { screenBrightness } from '@bridge/screenBrightness';
 import { TavLog } from '@util/TavLog';
 import { RotateRecord } from '@widgets/player/RotateRecord';
 import { SliderPlayer } from '@widgets/player/SliderPlayer';
+import { usePictureGestures, type GestureHint } from './videoGestures';
 import styles from './AssignDetail.module.css';
 
 /** The audio lesson: the task picture turning like a record while the lesson plays, the player over it. */
@@ -34,7 +37,8 @@ interface VideoViewProps {
 /**
  * The video lesson: 16:9, looping, never starting by itself, under a 40-high bar of play/pause,
  * progress, time and full screen. Full screen covers the app's view (the page hides its app bar); an
- * empty or missing address shows a spinner in the 16:9 box.
+ * empty or missing address shows a spinner in the 16:9 box. The picture takes the gestures of
+ * `usePictureGestures`; its sideways drags are its own, never the page's swipe-back.
  */
 export function VideoView({ url, fullScreen, onFullScreen }: VideoViewProps) {
   const video = useRef<HTMLVideoElement>(null);
@@ -43,6 +47,13 @@ export function VideoView({ url, fullScreen, onFullScreen }: VideoViewProps) {
   const [duration, setDuration] = useState(0);
 
   useEffect(() => () => video.current?.pause(), []);
+  const toggle = () => {
+    const v = video.current;
+    if (!v) return;
+    if (v.paused) void v.play().catch((e: unknown) => TavLog.i(`video play: ${String(e)}`));
+    else v.pause();
+  };
+  const gestures = usePictureGestures(video, toggle);
 
   if (!url) {
     return (
@@ -51,41 +62,48 @@ export function VideoView({ url, fullScreen, onFullScreen }: VideoViewProps) {
       </div>
     );
   }
-  const toggle = () => {
-    const v = video.current;
-    if (!v) return;
-    if (v.paused) void v.play().catch((e: unknown) => TavLog.i(`video play: ${String(e)}`));
-    else v.pause();
-  };
   return (
     <div className={fullScreen ? styles.videoFull : styles.videoFrame} data-testid="video-view">
-      <video
-        ref={video}
-        className={styles.video}
-        src={url}
-        loop
-        playsInline
-        preload="metadata"
-        onLoadedMetadata={(e) => {
-          TavLog.i('video oninit');
-          setDuration(e.currentTarget.duration);
-        }}
-        onPlay={() => {
-          TavLog.i('video played');
-          setPlaying(true);
-        }}
-        onPause={() => {
-          TavLog.i('video paused');
-          setPlaying(false);
-        }}
-        onEnded={() => TavLog.i('video ended')}
-        onTimeUpdate={(e) => {
-          TavLog.i(`timeupdate ${e.currentTarget.currentTime}`);
-          setTime(e.currentTarget.currentTime);
-        }}
-        onVolumeChange={(e) => TavLog.i(`onvolume ${e.currentTarget.volume}`)}
-        onClick={toggle}
-      />
+      <div
+        className={styles.picture}
+        {...horizontalArea(false)}
+        {...gestures.handlers}
+        data-testid="video-picture"
+      >
+        <video
+          ref={video}
+          className={styles.video}
+          src={url}
+          loop
+          playsInline
+          preload="metadata"
+          onLoadedMetadata={(e) => {
+            TavLog.i('video oninit');
+            setDuration(e.currentTarget.duration);
+          }}
+          onPlay={() => {
+            TavLog.i('video played');
+            setPlaying(true);
+          }}
+          onPause={() => {
+            TavLog.i('video paused');
+            setPlaying(false);
+          }}
+          onEnded={() => TavLog.i('video ended')}
+          onTimeUpdate={(e) => {
+            TavLog.i(`timeupdate ${e.currentTarget.currentTime}`);
+            setTime(e.currentTarget.currentTime);
+          }}
+          onVolumeChange={(e) => TavLog.i(`onvolume ${e.currentTarget.volume}`)}
+        />
+        {/* Upward drags on the left half set the brightness where an app may; elsewhere they scroll. */}
+        <div
+          className={`${styles.pictureHalf} ${styles.pictureLeft}`}
+          style={{ touchAction: screenBrightness.available ? 'none' : 'pan-y' }}
+        />
+        <div className={`${styles.pictureHalf} ${styles.pictureRight}`} />
+        {gestures.hint && <HintBadge hint={gestures.hint} />}
+      </div>
       <div className={styles.videoBar}>
         <button
           type="button"
@@ -120,6 +138,16 @@ export function VideoView({ url, fullScreen, onFullScreen }: VideoViewProps) {
           {fullScreen ? '⤡' : '⤢'}
         </button>
       </div>
+    </div>
+  );
+}
+
+function HintBadge({ hint }: { hint: GestureHint }) {
+  return (
+    <div className={styles.gestureHint} aria-live="polite">
+      {hint.kind === 'seek'
+        ? `${clock(hint.time)} / ${clock(hint.duration)}`
+        : `${Math.round(hint.level * 100)}%`}
     </div>
   );
 }

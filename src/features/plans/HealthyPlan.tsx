@@ -1,5 +1,5 @@
-import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { Tabs } from 'antd-mobile';
+import { useEffect, useState } from 'react';
 import type { UserHealthPlanListModel } from '@api/models/plans';
 import { finishAccountCreationService, jumpToPlanDetail } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';
@@ -12,6 +12,7 @@ import { ImageView } from '@widgets/ImageView';
 import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { Refresh } from '@widgets/norvane_refresh';
+import { TabPager } from '@widgets/TabPager';
 import { BackArrow } from './BackArrow';
 import { planPriceText } from './planRules';
 import { UserHealthPlanBloc } from './UserHealthPlanBloc';
@@ -25,7 +26,6 @@ export function HealthyPlan() {
   const context = useViewContext();
   const [bloc] = useState(() => new UserHealthPlanBloc());
   const [tab, setTab] = useState(DOING);
-  const swiper = useRef<SwiperRef>(null);
 
   useEffect(() => {
     void (async () => {
@@ -35,32 +35,20 @@ export function HealthyPlan() {
   }, [bloc, context]);
   useEffect(() => () => bloc.dispose(), [bloc]);
 
-  const select = (i: number) => {
-    setTab(i);
-    swiper.current?.swipeTo(i);
-  };
-
   return (
     <div className={styles.page}>
       <AppBarDefault title="健康计划" leading={<BackArrow onBack={() => closeOwnRoute(context)} />} />
-      <Tabs activeKey={String(tab)} onChange={(k) => select(Number(k))} className={styles.tabs}>
+      <Tabs activeKey={String(tab)} onChange={(k) => setTab(Number(k))} className={styles.tabs}>
         <Tabs.Tab title="进行中" key={String(DOING)} />
         <Tabs.Tab title="已完成" key={String(FINISHED)} />
       </Tabs>
-      <Swiper
-        ref={swiper}
-        className={styles.swiper}
-        defaultIndex={DOING}
-        indicator={() => null}
+      <TabPager
+        index={tab}
         onIndexChange={setTab}
-      >
-        <Swiper.Item className={styles.pane}>
-          <PlanTab bloc={bloc} kind={DOING} context={context} />
-        </Swiper.Item>
-        <Swiper.Item className={styles.pane}>
-          <PlanTab bloc={bloc} kind={FINISHED} context={context} />
-        </Swiper.Item>
-      </Swiper>
+        pages={[DOING, FINISHED].map((kind) => (
+          <PlanTab key={kind} bloc={bloc} kind={kind} context={context} />
+        ))}
+      />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { UploadOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
 import { useViewContext } from '@base/NavigatorView';
 import { closeOwnRoute } from '@base/pages';
+import { useBackClose } from '@base/useBackClose';
 import { useStream } from '@base/useStream';
 import { WxShare } from '@bridge/WxShare';
 import { API_BASE_URL } from '@config/config';
@@ -27,15 +28,20 @@ export function articlePageUrl(articleId: number | undefined): string {
 /** One health article: title, time and source, and its body as sanitised HTML. */
 export function InfoDetail({ id }: { id?: number }) {
   const context = useViewContext();
-  const [bloc] = useState(() => new ArticleBloc());
+  // The page's own bloc lives as long as its route: a development re-run of the effects keeps it.
+  const [bloc] = useState(() => {
+    const own = new ArticleBloc();
+    void context.route?.popped.then(() => own.dispose());
+    return own;
+  });
   const article = useStream(bloc.outArticleControllerInfo);
   const failed = useStream(bloc.outArticleFailed) === true;
   const [sharing, setSharing] = useState(false);
+  useBackClose(sharing, () => setSharing(false));
 
   useEffect(() => {
     if (id !== undefined) void bloc.apiArticleInfo(context, id);
   }, [bloc, context, id]);
-  useEffect(() => () => bloc.dispose(), [bloc]);
 
   ScreenAdaper.init();
   const back = <BackArrow onBack={() => closeOwnRoute(context)} />;

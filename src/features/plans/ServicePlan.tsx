@@ -7,7 +7,8 @@ import { useViewContext } from '@base/NavigatorView';
 import { closeOwnRoute } from '@base/pages';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
-import { HealthPlanDetailBloc } from '@blocs/HealthPlanDetailBloc';
+import { useBackClose } from '@base/useBackClose';
+import { HealthPlanDetailBloc, type Asker } from '@blocs/HealthPlanDetailBloc';
 import { ServicePageBloc } from '@blocs/ServicePageBloc';
 import { UserDailyBloc } from '@blocs/UserDailyBloc';
 import { WxShare } from '@bridge/WxShare';
@@ -47,10 +48,10 @@ function useIntro(ms: number): number {
 }
 
 /** Loads the detail of `planId`, then its days with the `userPlanId` of that same detail. */
-async function loadPlan(bloc: HealthPlanDetailBloc, planId: number): Promise<boolean> {
-  const detail = await bloc.apiQueryHealthPlanDetail(planId);
+async function loadPlan(bloc: HealthPlanDetailBloc, planId: number, asker: Asker): Promise<boolean> {
+  const detail = await bloc.apiQueryHealthPlanDetail(planId, asker);
   if (!detail) return false;
-  return bloc.apiQueryServiceDetailContent(planId, detail.userPlanId);
+  return bloc.apiQueryServiceDetailContent(planId, detail.userPlanId, asker);
 }
 
 /** One health plan: its picture, progress, lecturer, content with the foreword, days and join bar. */
@@ -60,16 +61,19 @@ export function ServicePlan({ planId }: { planId?: number }) {
   const bloc = BlocProvider.of(context, HealthPlanDetailBloc);
   const [daily] = useState(() => new UserDailyBloc());
   const intro = useIntro(INTRO_MS);
-  const detail = useStream(bloc.outHealthPlanDetailController);
+  // This page's own requests: the streams are app-wide and may hold what another page was given.
+  const [asker] = useState<Asker>(() => ({}));
+  const held = useStream(bloc.outPlanDetail);
   const days = useStream(bloc.outPlanDays);
   const [failed, setFailed] = useState(false);
   const [sharing, setSharing] = useState(false);
+  useBackClose(sharing, () => setSharing(false));
 
   const load = useCallback(async () => {
     if (planId === undefined) return;
     setFailed(false);
-    if (!(await loadPlan(bloc, planId))) setFailed(true);
-  }, [bloc, planId]);
+    if (!(await loadPlan(bloc, planId, asker))) setFailed(true);
+  }, [bloc, planId, asker]);
 
   useEffect(() => {
     void load();
@@ -79,19 +83,23 @@ export function ServicePlan({ planId }: { planId?: number }) {
   ScreenAdaper.init();
   const back = () => closeOwnRoute(context);
 
-  // The streams are app-wide and may still hold another plan: only this plan's own values show.
-  const mine = detail?.healthPlanId === planId && days?.healthPlanId === planId;
-  if (planId === undefined || !mine || !detail || !days) {
-    if (planId !== undefined && !failed) return <LoadingWidget />;
+  const answers = (a: { healthPlanId: number; asker: Asker | undefined } | undefined) =>
+    a?.asker === asker && a.healthPlanId === planId;
+  const detail = answers(held) ? held?.value : undefined;
+  if (planId === undefined || !detail || !days || !answers(days)) {
     return (
       <div className={styles.page}>
         <div className={styles.plainBar}>
           <BackArrow onBack={back} />
         </div>
-        <RetryView
-          text={planId === undefined ? '计划不存在' : '加载失败，点击重试'}
-          onRetry={() => void load()}
-        />
+        {planId !== undefined && !failed ? (
+          <LoadingWidget />
+        ) : (
+          <RetryView
+            text={planId === undefined ? '计划不存在' : '加载失败，点击重试'}
+            onRetry={() => void load()}
+          />
+        )}
       </div>
     );
   }
@@ -180,7 +188,7 @@ export function ServicePlan({ planId }: { planId?: number }) {
           <UploadOutline fontSize={22} color="#fff" />
         </button>
       </div>
-      {showJoinBar && <JoinBar plan={detail} planId={planId} context={context} />}
+      {showJoinBar && <JoinBar plan={detail} planId={planId} asker={asker} context={context} />}
       {sharing && (
         <div className={styles.shareLayer} onClick={(e) => e.target === e.currentTarget && setSharing(false)}>
           <button
@@ -241,10 +249,12 @@ function DayRow({
 function JoinBar({
   plan,
   planId,
+  asker,
   context,
 }: {
   plan: HealthPlanDetailModel;
   planId: number;
+  asker: Asker;
   context: ViewContext;
 }) {
   const bloc = BlocProvider.of(context, HealthPlanDetailBloc);
@@ -275,7 +285,7 @@ function JoinBar({
       }
       void jumpToPayPlanOrder(context, 3, orderId, price, planId, async () => {
         // What a payment changed: the plan's state, and so which days open.
-        await loadPlan(bloc, planId);
+        await loadPlan(bloc, planId, asker);
       });
     } finally {
       running.current = false;

@@ -1,3 +1,4 @@
+import { listenLater } from '@bridge/appEvents';
 import { ToastUtil } from '@util/ToastUtil';
 
 /** A network status as the network plugin reports it. */
@@ -23,7 +24,6 @@ export function networkNotice(status: NetworkStatus): string | undefined {
  */
 export function followNetworkNotices(): () => void {
   let ended = false;
-  let remove: (() => Promise<void>) | undefined;
   let last: string | undefined;
   const changed = (status: NetworkStatus) => {
     const key = `${status.connected}/${status.connectionType}`;
@@ -31,8 +31,8 @@ export function followNetworkNotices(): () => void {
     last = key;
     return differs;
   };
-  void import('@capacitor/network')
-    .then(async ({ Network }) => {
+  const stop = listenLater(() =>
+    import('@capacitor/network').then(async ({ Network }) => {
       const handle = await Network.addListener('networkStatusChange', (status) => {
         if (ended || !changed(status)) return;
         const notice = networkNotice(status);
@@ -42,14 +42,10 @@ export function followNetworkNotices(): () => void {
       const now = await Network.getStatus().catch(() => undefined);
       if (now && last === undefined) changed(now);
       return handle;
-    })
-    .then((handle) => {
-      if (ended) void handle.remove();
-      else remove = handle.remove;
-    })
-    .catch(() => undefined);
+    }),
+  );
   return () => {
     ended = true;
-    void remove?.();
+    stop();
   };
 }

@@ -19,6 +19,6 @@ export const plansPages: PageTable = {
   '/planTwo': { page: lazyPage(() => import('./planTwo'), 'planTwo') },
   '/healthyPlan': { page: lazyPage(() => import('./HealthyPlan'), 'HealthyPlan') },
   '/myPlan': { page: lazyPage(() => import('./MyPlan'), 'MyPlan') },
-  // The video layout closes on a rightward swipe of its own; the other layouts do not.
+  // The video layout turns the swipe to the right on for itself; the other layouts do not close by it.
   '/assignDetail': { page: lazyPage(() => import('./AssignDetail'), 'AssignDetail') },
 };

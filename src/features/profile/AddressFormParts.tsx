@@ -1,6 +1,7 @@
 import { Switch } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
+import { TextField } from '@widgets/TextField';
 import type { InputRule } from './addressForm';
 import styles from './AddressForm.module.css';
 
@@ -19,15 +20,15 @@ export function FieldRow({ label, value, onChange, hint, rule, onTap }: FieldRow
   return (
     <label className={styles.row}>
       <span className={styles.label}>{label}</span>
-      <input
+      <TextField
         className={styles.input}
-        type="text"
         aria-label={label.replace('：', '')}
         placeholder={hint}
         value={value}
         readOnly={!!onTap}
         onClick={onTap}
-        onChange={(e) => onChange?.(rule ? rule(e.target.value) : e.target.value)}
+        onText={(text) => onChange?.(text)}
+        rules={rule ? [rule] : []}
         autoComplete="off"
       />
     </label>

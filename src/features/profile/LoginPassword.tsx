@@ -7,6 +7,7 @@ import { UserInfoBloc } from '@blocs/UserInfoBloc';
 import { ToastUtil } from '@util/ToastUtil';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 import { LoadingWidget } from '@widgets/LoadingWidget';
+import { TextField } from '@widgets/TextField';
 import { pwdProblem } from './accountChecks';
 import { maxChars } from './addressForm';
 import { BackArrow } from './AddressFormParts';
@@ -30,14 +31,15 @@ function PasswordRow(props: {
   return (
     <label className={styles.pwdRow}>
       <span className={styles.pwdLabel}>{label}</span>
-      <input
+      <TextField
         className={styles.input}
         type="password"
         aria-label={label.trim().replace(':', '')}
         placeholder={hint}
         value={value}
         autoComplete={copyable ? 'current-password' : 'new-password'}
-        onChange={(e) => onChange(PWD_RULE(e.target.value))}
+        onText={onChange}
+        rules={[PWD_RULE]}
         onCopy={copyable ? undefined : noCopy}
         onCut={copyable ? undefined : noCopy}
       />

@@ -5,6 +5,7 @@ import { VerifyCodeWidget } from '@blocs/VerifyCodeWidget';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 import { closeOwnRoute } from '@base/pages';
 import { LeftOutline } from 'antd-mobile-icons';
+import { TextField } from '@widgets/TextField';
 import type { InputRule } from './addressForm';
 import styles from './AccountPages.module.css';
 
@@ -44,32 +45,32 @@ export function PhonePage({ context, title, form, phoneRule, codeRule, button, o
       <div className={styles.strip} />
       <label className={styles.row}>
         <span className={styles.label}>手机号：</span>
-        <input
+        <TextField
           className={styles.input}
           aria-label="手机号"
-          type="text"
           inputMode="numeric"
           enterKeyHint="next"
           placeholder="请输入手机号码"
           autoFocus
           autoComplete="tel"
           value={form.phone}
-          onChange={(e) => form.setPhone(phoneRule ? phoneRule(e.target.value) : e.target.value)}
+          onText={form.setPhone}
+          rules={phoneRule ? [phoneRule] : []}
           onKeyDown={(e) => e.key === 'Enter' && form.codeInput.current?.focus()}
         />
       </label>
       <label className={styles.row}>
         <span className={styles.label}>验证码：</span>
-        <input
+        <TextField
           ref={form.codeInput}
           className={styles.input}
           aria-label="验证码"
-          type="text"
           inputMode="numeric"
           enterKeyHint="done"
           autoComplete="one-time-code"
           value={form.code}
-          onChange={(e) => form.setCode(codeRule ? codeRule(e.target.value) : e.target.value)}
+          onText={form.setCode}
+          rules={codeRule ? [codeRule] : []}
           onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
         />
         <VerifyCodeWidget

@@ -82,4 +82,20 @@ describe('SettingAddress', () => {
     expect(t.callBack).not.toHaveBeenCalled();
     expect(t.list).not.toHaveBeenCalled();
   });
+
+  it(
+    'the back action closes the region sheet and keeps the page and its input',
+    { timeout: 15_000 },
+    async () => {
+      const t = await openAdd();
+      fireEvent.click(within(t.page).getByLabelText('省市区'));
+      await screen.findByTestId('region-sheet');
+      await act(async () => void t.nav.back());
+      await waitFor(() => expect(screen.queryByTestId('region-sheet')).toBeNull());
+      expect(t.pages()).toEqual(['/', '/other', '/settingAddress']);
+      expect(within(t.page).getByLabelText('收货人')).toHaveValue(' 李明 ');
+      expect(within(t.page).getByLabelText('详细地区')).toHaveValue('文三路');
+      expect(within(t.page).getByLabelText('省市区')).toHaveValue('浙江省杭州市西湖区');
+    },
+  );
 });

@@ -4,6 +4,7 @@ import { Address, AddressPicker, AddressPickerMode } from 'region_picker';
 import { BlocProvider } from '@base/BlocProvider';
 import { useViewContext } from '@base/NavigatorView';
 import { closeOwnRoute, type PageArgs } from '@base/pages';
+import { useBackClose } from '@base/useBackClose';
 import { AddressListBloc } from '@blocs/AddressListBloc';
 import { ScreenAdaper } from '@util/ScreenAdaper';
 import { ToastUtil } from '@util/ToastUtil';
@@ -33,6 +34,7 @@ export function SettingAddress({ callBack }: PageArgs['/settingAddress']) {
   const picked = useRef<string | undefined>(undefined);
   const firstRegion = useRef('');
   const saving = useRef(false);
+  useBackClose(sheet, () => setSheet(false));
 
   const setDefault = (value: boolean) => {
     SettingAddress.switchValue = value;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BlocProvider } from '@base/BlocProvider';
 import { useViewContext } from '@base/NavigatorView';
 import { closeOwnRoute, type PageArgs } from '@base/pages';
@@ -6,6 +6,7 @@ import { AddressListBloc } from '@blocs/AddressListBloc';
 import { ScreenAdaper } from '@util/ScreenAdaper';
 import { ToastUtil } from '@util/ToastUtil';
 import { AppBarDefault } from '@widgets/AppBarDefault';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { addressProblem, NAME_RULE, PHONE_RULE, trimFields, type AddressFields } from './addressForm';
 import { BackArrow, BarAction, DefaultSwitchRow, FieldRow, Separator } from './AddressFormParts';
@@ -19,28 +20,34 @@ export function ShippingAddress({ id }: PageArgs['/shippingAddress']) {
   ScreenAdaper.init(context);
   const [bloc] = useState(() => BlocProvider.of(context, AddressListBloc));
   const [fields, setFields] = useState<AddressFields>(EMPTY);
-  const [loaded, setLoaded] = useState(false);
+  const [load, setLoad] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const [isDefault, setDefault] = useState(false);
   const busy = useRef(false);
 
-  useEffect(() => {
-    if (id === undefined) return;
-    // Only this id's detail fills the form: the shared stream may still replay an earlier page's.
-    const sub = bloc.outAddressDetailOf(id).subscribe((a) => {
+  // The form fills only from this page's own request: the bloc may hold a load of the same id from
+  // before an edit, and saving that would undo the edit.
+  const request = useCallback(() => {
+    if (id === undefined) return () => undefined;
+    let live = true;
+    setLoad('loading');
+    void bloc.requestAddressDetail(id).then((a) => {
+      if (!live) return;
+      if (!a) return setLoad('failed');
       setFields({
         name: a.name ?? '',
         phone: a.phone ?? '',
         region: a.provinces ?? '',
         detail: a.detailedAddress ?? '',
       });
-      setLoaded(true);
+      setDefault(a.status === 0);
+      setLoad('loaded');
     });
-    void bloc.requestAddressDetail(id).then((ok) => {
-      if (ok && bloc.addressModel && (bloc.addressModel.id ?? id) === id)
-        setDefault(bloc.addressModel.status === 0);
-    });
-    return () => sub.unsubscribe();
+    return () => {
+      live = false;
+    };
   }, [bloc, id]);
+
+  useEffect(() => request(), [request]);
 
   const set = (key: keyof AddressFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
 
@@ -57,6 +64,8 @@ export function ShippingAddress({ id }: PageArgs['/shippingAddress']) {
 
   const _onClick = () =>
     once(async (id) => {
+      // Nothing to save before the form holds this page's own load.
+      if (load !== 'loaded') return;
       const problem = addressProblem(fields);
       if (problem) return ToastUtil.show(problem);
       const f = trimFields(fields);
@@ -84,14 +93,21 @@ export function ShippingAddress({ id }: PageArgs['/shippingAddress']) {
       <AppBarDefault
         title="编辑地址"
         leading={<BackArrow onBack={() => closeOwnRoute(context)} />}
-        actions={[
-          <BarAction key="save" width={ScreenAdaper.width(80)} onClick={() => void _onClick()}>
-            保存
-          </BarAction>,
-        ]}
+        // "保存" only once the form holds this page's own load.
+        actions={
+          load === 'loaded'
+            ? [
+                <BarAction key="save" width={ScreenAdaper.width(80)} onClick={() => void _onClick()}>
+                  保存
+                </BarAction>,
+              ]
+            : []
+        }
       />
       <div className={styles.body}>
-        {!loaded ? (
+        {load === 'failed' ? (
+          <LoadFailed onRetry={() => void request()} />
+        ) : load === 'loading' ? (
           <LoadingWidget />
         ) : (
           <div className={styles.form}>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { RouteEntry } from '@base/Navigator';
 import type { ViewContext } from '@base/ViewContext';
 import { AlertDialog } from '@widgets/AlertDialog';
+import { TextField } from '@widgets/TextField';
 import type { InputRule } from './addressForm';
 import styles from './sheets.module.css';
 
@@ -64,8 +65,7 @@ interface InputDialogOptions {
 function InputDialog({ dialog, options }: { dialog: ViewContext; options: InputDialogOptions }) {
   const { title, hint, holder, rule, inputMode = 'text', onConfirm } = options;
   const [text, setText] = useState(holder.text);
-  const change = (next: string) => {
-    const kept = rule(next);
+  const change = (kept: string) => {
     holder.text = kept;
     setText(kept);
   };
@@ -73,15 +73,15 @@ function InputDialog({ dialog, options }: { dialog: ViewContext; options: InputD
     <AlertDialog
       title={title}
       content={
-        <input
+        <TextField
           className={styles.input}
           aria-label={title}
-          type="text"
           inputMode={inputMode}
           placeholder={hint}
           value={text}
           autoFocus
-          onChange={(e) => change(e.target.value)}
+          onText={change}
+          rules={[rule]}
         />
       }
       actions={[

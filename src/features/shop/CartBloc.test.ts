@@ -11,8 +11,12 @@ import { CartBloc } from './CartBloc';
 const context = {} as ViewContext;
 const ok = new common_SimpleResponse({ data: 'ok' });
 
-const line = (cartItemId: number, sellingPrice: number | undefined, num: number, checked?: boolean) =>
-  new CartItem({ cartItemId, goodsId: cartItemId + 100, sellingPrice, num, checked });
+const line = (
+  cartItemId: number,
+  sellingPrice: number | undefined,
+  num: number | undefined,
+  checked?: boolean,
+) => new CartItem({ cartItemId, goodsId: cartItemId + 100, sellingPrice, num, checked });
 
 const current = (bloc: CartBloc) => {
   let value: CartItem[] | undefined;
@@ -39,6 +43,12 @@ describe('the total of the checked lines', () => {
     ],
     ['a line without a mark is not checked', [line(1, 19.9, 1, true), line(2, 99, 1)], 19.9, [1]],
     ['a line without a price adds nothing', [line(1, undefined, 3, true), line(2, 8, 2, true)], 16, [1, 2]],
+    [
+      'a line without a quantity counts once',
+      [line(1, 19.9, undefined, true), line(2, 5, 2, true)],
+      29.9,
+      [1, 2],
+    ],
     ['null lines are left out', [undefined, line(2, 12.5, 1, true)], 12.5, [2]],
   ])('%s', async (_name, answer, total, ids) => {
     vi.spyOn(Apis, 'apiQueryCart').mockResolvedValue(answer);

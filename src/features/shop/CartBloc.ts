@@ -1,6 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { Apis } from '@api/Apis';
-import type { CartItem } from '@api/models/goods';
+import { lineNum, type CartItem } from '@api/models/goods';
 import { BlocBase } from '@base/BlocBase';
 import type { ViewContext } from '@base/ViewContext';
 import { ExceptionUtil } from '@util/ExceptionUtil';
@@ -122,11 +122,13 @@ export class CartBloc extends BlocBase {
     return (this.lines ?? []).every((l) => l.checked === true);
   }
 
-  /** The checked lines' unit prices times quantities, summed in fen; carriage and points are not in it. */
+  /**
+   * The checked lines' unit prices times quantities, summed in fen; carriage and points are not in it.
+   * A line without a quantity counts once; one without a price adds nothing.
+   */
   getTotalPrice(): number {
     const fen: Fen = this.getCartItemChecked().reduce(
-      (sum, l) =>
-        sum + (isAmount(l.sellingPrice) && l.num !== undefined ? lineFen(l.sellingPrice, l.num) : 0),
+      (sum, l) => sum + (isAmount(l.sellingPrice) ? lineFen(l.sellingPrice, lineNum(l)) : 0),
       0,
     );
     this.totalPrice = fenToYuan(fen);

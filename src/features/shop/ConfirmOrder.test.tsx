@@ -100,8 +100,42 @@ describe('ConfirmOrder', () => {
     await waitFor(() => expect(t.toasts).toEqual(['创建商品订单失败:商品已下架', '请重新发起订单']), {
       timeout: 3000,
     });
+    // On the screen the second waits until the first has had its second.
+    expect(t.shown).toEqual(['创建商品订单失败:商品已下架']);
+    await waitFor(() => expect(t.shown).toEqual(['创建商品订单失败:商品已下架', '请重新发起订单']), {
+      timeout: 2000,
+    });
     expect(screen.getByRole('button', { name: '提交订单' })).toBeEnabled();
     expect(t.pages()).toEqual(['/', '/other', 'ConfirmOrder']);
+  });
+
+  it('after a failed address request offers a new try and the add card', async () => {
+    vi.mocked(Apis.apiAddress).mockRejectedValueOnce(new Error('网络错误'));
+    const t = await openConfirmation();
+    expect(t.toasts).toEqual(['获取出错: 网络错误']);
+    expect(screen.getByText('请添加收货地址')).toBeInTheDocument();
+    submit();
+    expect(t.toasts.at(-1)).toBe('请添加地址');
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByTestId('confirm-address')).toHaveTextContent('广东省深圳市南山区科技园');
+    expect(screen.queryByText('请添加收货地址')).toBeNull();
+    submit();
+    await waitFor(() => expect(Apis.apicreateGoodsOrder).toHaveBeenCalledWith(LINES, 11, false));
+  });
+
+  it('opens the add-address page from the card of a failed address request', async () => {
+    vi.mocked(Apis.apiAddress).mockRejectedValueOnce(new Error('网络错误'));
+    const t = await openConfirmation();
+    vi.spyOn(t.user, 'isLoginValue', 'get').mockReturnValue(true);
+    fireEvent.click(screen.getByText('请添加收货地址'));
+    await waitFor(() => expect(t.pages().at(-1)).toBe('/settingAddress'));
+  });
+
+  it('shows "--" for a line without a price and for the total it leaves unknown', async () => {
+    await openConfirmation([LINES[0], CartItem.fromJson({ goodsId: 3, num: 1, goodsName: '试纸' })]);
+    expect(screen.getByText('试纸').parentElement).toHaveTextContent(/^试纸--×1$/);
+    expect(screen.queryByText(/￥0\.0/)).toBeNull();
+    expect(total()).toBe('--');
   });
 
   it('takes the address chosen on the choice page, and orders to it', async () => {

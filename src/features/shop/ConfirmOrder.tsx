@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AddressModel } from '@api/models/address';
-import type { CartItem } from '@api/models/goods';
+import { lineNum, type CartItem } from '@api/models/goods';
 import { jumpToLogin, jumpToOrderAddress, jumpToPayOrder, jumpToSettingAddress } from '@base/navigation';
 import { BlocProvider } from '@base/BlocProvider';
 import { useViewContext } from '@base/NavigatorView';
@@ -8,7 +8,7 @@ import type { PageArgs } from '@base/pages';
 import { useStream } from '@base/useStream';
 import { AddressListBloc } from '@blocs/AddressListBloc';
 import { isLoggedIn } from '@blocs/session';
-import { formatFen, formatPoints, formatYuan } from '@util/money';
+import { formatFen, formatPoints, isAmount, yuanText } from '@util/money';
 import { TavLog } from '@util/TavLog';
 import { ToastUtil } from '@util/ToastUtil';
 import { ImageView } from '@widgets/ImageView';
@@ -44,12 +44,18 @@ export function ConfirmOrder({ lines: given }: ConfirmOrderProps) {
 
   // A failed check leaves nothing to show: the page offers a new try instead of loading for ever.
   const [failed, setFailed] = useState(false);
+  // A failed address request leaves the card with a new try and the way to add an address.
+  const [addressFailed, setAddressFailed] = useState(false);
+  const loadAddress = useCallback(async () => {
+    setAddressFailed(false);
+    setAddressFailed(!(await addressBloc.requestAddress(context)));
+  }, [addressBloc, context]);
   const query = useCallback(async () => {
     setFailed(false);
-    await addressBloc.requestAddress(context);
+    await loadAddress();
     const answer = await orderBloc.apiConfirmGoodsOrder(context, lines);
     if (!answer) setFailed(true);
-  }, [addressBloc, orderBloc, context, lines]);
+  }, [loadAddress, orderBloc, context, lines]);
 
   useEffect(() => {
     void query();
@@ -93,6 +99,14 @@ export function ConfirmOrder({ lines: given }: ConfirmOrderProps) {
 
   const theme = BlocProvider.ofTheme();
   const carriage = carriageFen(lines);
+  // A line without a price leaves the total unknown: the backend prices the order.
+  const priced = lines.every((l) => isAmount(l.sellingPrice));
+  const addCard = (
+    <button type="button" className={styles.addAddress} onClick={() => openAddress(true)}>
+      <img src={theme.add} alt="" className={styles.addIcon} />
+      <span>请添加收货地址</span>
+    </button>
+  );
 
   return (
     <div className={styles.page}>
@@ -108,12 +122,25 @@ export function ConfirmOrder({ lines: given }: ConfirmOrderProps) {
           <div className={styles.confirmBody}>
             <section className={styles.card}>
               {!address ? (
-                <LoadingWidget />
+                addressFailed ? (
+                  <>
+                    <div className={styles.addressFailed}>
+                      <span>加载失败</span>
+                      <button
+                        type="button"
+                        className={styles.addressRetry}
+                        onClick={() => void loadAddress()}
+                      >
+                        重新加载
+                      </button>
+                    </div>
+                    {addCard}
+                  </>
+                ) : (
+                  <LoadingWidget />
+                )
               ) : address.status === 2 ? (
-                <button type="button" className={styles.addAddress} onClick={() => openAddress(true)}>
-                  <img src={theme.add} alt="" className={styles.addIcon} />
-                  <span>请添加收货地址</span>
-                </button>
+                addCard
               ) : (
                 <button
                   type="button"
@@ -146,8 +173,8 @@ export function ConfirmOrder({ lines: given }: ConfirmOrderProps) {
                   <div className={styles.lineText}>
                     <span className={styles.lineName}>{l.goodsName}</span>
                     <span className={styles.linePrice}>
-                      <span>￥{formatYuan(l.sellingPrice, '0.0')}</span>
-                      <span>×{l.num ?? 0}</span>
+                      <span>{yuanText('￥', l.sellingPrice)}</span>
+                      <span>×{lineNum(l)}</span>
                     </span>
                   </div>
                 </div>
@@ -196,7 +223,7 @@ export function ConfirmOrder({ lines: given }: ConfirmOrderProps) {
             <span className={styles.bottomTotal}>
               总计：
               <span className={styles.red} data-testid="confirm-total">
-                ￥{formatFen(orderTotalFen(lines, confirmed.discountPoint, usePoints))}
+                {priced ? `￥${formatFen(orderTotalFen(lines, confirmed.discountPoint, usePoints))}` : '--'}
               </span>
             </span>
             <button

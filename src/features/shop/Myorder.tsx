@@ -14,6 +14,7 @@ import { LoadingWidget } from '@widgets/LoadingWidget';
 import { MyDecoration } from '@widgets/MyDecoration';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { Refresh } from '@widgets/norvane_refresh';
+import { TabPager } from '@widgets/TabPager';
 import { GoodsOrderBloc } from './GoodsOrderBloc';
 import { LoadFailed } from './LoadFailed';
 import { ENTRY_ORDER_LIST, ORDER_GOODS } from './payLeave';
@@ -193,12 +194,11 @@ export function Myorder() {
   const open = (order: GoodsOrdersList) =>
     once(() => (isLoggedIn(context) ? jumpToOrderDetails(context, order.id) : jumpToLogin(context)));
 
-  const filter = ORDER_TABS[tab].filter;
-  let body;
-  if (!orders) body = failed ? <LoadFailed onRetry={() => void load()} /> : <LoadingWidget />;
-  else if (orders.length === 0) body = <NoDataWidget />;
-  else {
-    body = (
+  /** One tab page: the whole list, each order shown only where it passes the tab's filter. */
+  const tabPage = (filter: number) => {
+    if (!orders) return failed ? <LoadFailed onRetry={() => void load()} /> : <LoadingWidget />;
+    if (orders.length === 0) return <NoDataWidget />;
+    return (
       <Refresh
         hasMore={false}
         onHeaderRefresh={() =>
@@ -222,7 +222,7 @@ export function Myorder() {
         )}
       />
     );
-  }
+  };
 
   return (
     <div className={styles.page}>
@@ -234,7 +234,12 @@ export function Myorder() {
           ))}
         </Tabs>
       </div>
-      <div className={styles.body}>{body}</div>
+      <TabPager
+        index={tab}
+        onIndexChange={setTab}
+        pages={ORDER_TABS.map((t) => tabPage(t.filter))}
+        testId="order-tab-"
+      />
     </div>
   );
 }

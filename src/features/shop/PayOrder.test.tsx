@@ -209,3 +209,52 @@ describe('paying', () => {
     expect(screen.getByRole('button', { name: '确认支付' })).toBeEnabled();
   });
 });
+
+describe('a payment that cannot go on', () => {
+  it.each([
+    { name: 'no amount', amount: undefined },
+    { name: 'an amount that is no number', amount: Number.NaN },
+  ])('$name shows "--" and pays nothing', async ({ amount }) => {
+    await openPayment({ orderType: 2, orderId: 5, amount, entry: 4 });
+    expect(screen.getByTestId('pay-amount')).toHaveTextContent(/^--$/);
+    expect(screen.getByRole('button', { name: '确认支付' })).toBeDisabled();
+    confirm();
+    await act(async () => undefined);
+    expect(weChat.isInstalled).not.toHaveBeenCalled();
+    expect(Apis.apiwechatpay).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { sdk: 'WeChat', row: undefined },
+    { sdk: 'Alipay', row: '支付宝' },
+  ])('an installation check of $sdk that fails is told and leaves the page usable', async ({ row }) => {
+    weChat.isInstalled.mockRejectedValue(new Error('插件未就绪'));
+    alipay.isInstalled.mockRejectedValue(new Error('插件未就绪'));
+    const t = await openPayment({ orderType: 2, orderId: 5, amount: 12, entry: 4 });
+    if (row) fireEvent.click(screen.getByRole('checkbox', { name: row }));
+    confirm();
+    await waitFor(() => expect(t.toasts).toEqual(['付款失败:插件未就绪']));
+    expect(screen.getByRole('button', { name: '确认支付' })).toBeEnabled();
+    expect(Apis.apiwechatpay).not.toHaveBeenCalled();
+    expect(Apis.apiDoPay).not.toHaveBeenCalled();
+  });
+
+  it('is enabled again when the app comes back while the payment app has not answered', async () => {
+    weChat.pay.mockReturnValue(new Promise(() => undefined));
+    await openPayment({ orderType: 2, orderId: 5, amount: 12, entry: 4 });
+    const button = () => screen.getByRole('button', { name: '确认支付' });
+    confirm();
+    await waitFor(() => expect(weChat.pay).toHaveBeenCalledTimes(1));
+    expect(button()).toBeDisabled();
+    // Going away and coming back by the app switcher.
+    const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(button()).toBeDisabled();
+    state.mockReturnValue('visible');
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    expect(button()).toBeEnabled();
+    confirm();
+    await waitFor(() => expect(weChat.pay).toHaveBeenCalledTimes(2));
+    expect(Apis.apiwechatpay).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,10 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BlocProvider } from '@base/BlocProvider';
 import type { RouteEntry } from '@base/Navigator';
 import { useViewContext } from '@base/NavigatorView';
 import { Alipay } from '@bridge/alipay';
+import { onAppResume } from '@bridge/appState';
 import { WeChat } from '@bridge/wechat';
-import { formatYuan } from '@util/money';
+import { ExceptionUtil } from '@util/ExceptionUtil';
+import { isAmount, yuanText } from '@util/money';
+import { TavLog } from '@util/TavLog';
 import { ToastUtil } from '@util/ToastUtil';
 import { BackBar, closeOwnPage } from './checkoutParts';
 import { PayBloc } from './PayBloc';
@@ -21,6 +24,10 @@ export function PayOrder(props: PayOrderProps) {
   const [wechat, setWechat] = useState(true);
   const [alipay, setAlipay] = useState(false);
   const [paying, setPaying] = useState(false);
+  // Each tap's turn: a turn that the app's return has ended no longer holds the button.
+  const turn = useRef(0);
+  // An unknown amount is never paid.
+  const payable = isAmount(amount) && orderId !== undefined && orderType !== undefined;
 
   useEffect(() => () => bloc.dispose(), [bloc]);
 
@@ -41,8 +48,20 @@ export function PayOrder(props: PayOrderProps) {
     others.forEach((e) => context.navigator.removeRoute(e));
   };
 
+  // The user who comes back from the payment app (or by the app switcher) while its answer is still
+  // to come can pay again: that answer may never come.
+  useEffect(
+    () =>
+      onAppResume(() => {
+        turn.current += 1;
+        setPaying(false);
+      }),
+    [],
+  );
+
   const pay = async () => {
-    if (orderId === undefined || orderType === undefined) return;
+    if (!payable) return;
+    const mine = ++turn.current;
     setPaying(true);
     try {
       if (!alipay) {
@@ -53,8 +72,12 @@ export function PayOrder(props: PayOrderProps) {
       const installed = await Alipay.get().isInstalled();
       if (Alipay.platform() === 'android' && !installed) ToastUtil.show('请安装支付宝');
       else await bloc.doPay(orderId, orderType);
+    } catch (e) {
+      // The installation check itself failed.
+      TavLog.e(`PayOrder install check: ${ExceptionUtil.getErrorBody(e)}`);
+      ToastUtil.show('付款失败:' + ExceptionUtil.getErrorBody(e));
     } finally {
-      setPaying(false);
+      if (turn.current === mine) setPaying(false);
     }
   };
 
@@ -66,7 +89,7 @@ export function PayOrder(props: PayOrderProps) {
         <div className={styles.payAmount}>
           <span className={styles.payLabel}>实际支付：</span>
           <span className={styles.payFigure} data-testid="pay-amount">
-            ¥ {formatYuan(amount, '0.0')}
+            {yuanText('¥ ', amount)}
           </span>
         </div>
         <div className={styles.payHeading}>请选择支付方式</div>
@@ -91,7 +114,12 @@ export function PayOrder(props: PayOrderProps) {
         />
       </div>
       <div className={styles.payFoot}>
-        <button type="button" className={styles.pill} disabled={paying} onClick={() => void pay()}>
+        <button
+          type="button"
+          className={styles.pill}
+          disabled={paying || !payable}
+          onClick={() => void pay()}
+        >
           确认支付
         </button>
       </div>

@@ -1,6 +1,6 @@
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
-import type { CartItem } from '@api/models/goods';
+import { lineNum, type CartItem } from '@api/models/goods';
 import { jumpToConfirmOrder } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';
 import { useStream } from '@base/useStream';
@@ -46,7 +46,7 @@ interface RowProps {
 }
 
 function CartRow({ line, busy, onCheck, onStep }: RowProps) {
-  const num = line.num ?? 0;
+  const num = lineNum(line);
   const name = line.goodsName ?? '';
   return (
     <div className={styles.row} style={MyDecoration.getGoodsDecoration()} data-testid="cart-line">
@@ -143,7 +143,7 @@ export function ShoopingCard() {
     steppingNow.current.add(goodsId);
     setStepping(new Set(steppingNow.current));
     try {
-      await bloc.apiAddGoodsToCartOrUpdateNum(context, goodsId, (line.num ?? 0) + (decrease ? -1 : 1));
+      await bloc.apiAddGoodsToCartOrUpdateNum(context, goodsId, lineNum(line) + (decrease ? -1 : 1));
       await bloc.apiQueryCart(context);
     } finally {
       steppingNow.current.delete(goodsId);

@@ -54,4 +54,10 @@ describe('order confirmation total', () => {
     expect(carriageFen(twoLines)).toBe(500);
     expect(carriageFen([line(1, 1)])).toBe(0);
   });
+
+  it('counts a line without a quantity as one piece', () => {
+    const lines = [{ goodsId: 1, sellingPrice: 12.5 }, line(1, 2)];
+    expect(pieceCount(lines)).toBe(3);
+    expect(formatFen(orderTotalFen(lines, undefined, false))).toBe('14.5');
+  });
 });

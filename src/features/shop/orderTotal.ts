@@ -1,10 +1,8 @@
-import type { CartItem } from '@api/models/goods';
+import { lineNum, type CartItem } from '@api/models/goods';
 import { isAmount, lineFen, pointsToFen, yuanToFen, type Fen } from '@util/money';
 
 /** What the confirmation reads of a line. */
 export type ConfirmLine = Pick<CartItem, 'goodsId' | 'num' | 'sellingPrice' | 'carriage'>;
-
-const count = (l: ConfirmLine) => (Number.isInteger(l.num) ? (l.num as number) : 0);
 
 /** The carriage of the lines, once per line (not per piece), in fen. */
 export function carriageFen(lines: readonly ConfirmLine[]): Fen {
@@ -21,7 +19,7 @@ export function orderTotalFen(
   usePoints: boolean,
 ): Fen {
   const goods = lines.reduce(
-    (sum, l) => sum + (isAmount(l.sellingPrice) ? lineFen(l.sellingPrice, count(l)) : 0),
+    (sum, l) => sum + (isAmount(l.sellingPrice) ? lineFen(l.sellingPrice, lineNum(l)) : 0),
     0,
   );
   const points = usePoints && isAmount(discountPoint) ? pointsToFen(discountPoint) : 0;
@@ -30,5 +28,5 @@ export function orderTotalFen(
 
 /** The number of pieces over all lines. */
 export function pieceCount(lines: readonly ConfirmLine[]): number {
-  return lines.reduce((sum, l) => sum + count(l), 0);
+  return lines.reduce((sum, l) => sum + lineNum(l), 0);
 }

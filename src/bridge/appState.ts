@@ -1,0 +1,21 @@
+import { Capacitor } from '@capacitor/core';
+import { listenToApp } from './appEvents';
+
+/**
+ * Calls `handler` each time the app comes back to the foreground (from the app switcher, or from
+ * another app such as a payment app): the app plugin's state change on the phones, the page's
+ * visibility in a browser. Returns the end of the listening.
+ */
+export function onAppResume(handler: () => void): () => void {
+  if (Capacitor.isNativePlatform())
+    return listenToApp((app) =>
+      app.addListener('appStateChange', ({ isActive }) => {
+        if (isActive) handler();
+      }),
+    );
+  const visible = () => {
+    if (document.visibilityState === 'visible') handler();
+  };
+  document.addEventListener('visibilitychange', visible);
+  return () => document.removeEventListener('visibilitychange', visible);
+}
