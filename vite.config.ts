@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { FIRST_SCREEN_REQUESTS, joinUrl, sendEarlyRequests, WEB_TOKEN_ENTRY } from './src/api/earlyRequests';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -10,9 +11,30 @@ const pkg = JSON.parse(readFileSync(dir('./package.json'), 'utf8')) as {
   version: string;
 };
 
+/** The first screen's requests leave from the page's head, before the app's code has arrived. */
+function earlyRequests(): Plugin {
+  let base = '';
+  return {
+    name: 'early-requests',
+    configResolved(config) {
+      // As src/config/config.ts reads it.
+      base = config.env.VITE_API_BASE_URL || 'https://api.lumavi-health.com/';
+    },
+    // Near the top of the head: a script after a style sheet would wait for it.
+    transformIndexHtml(html) {
+      const plan = {
+        tokenEntry: WEB_TOKEN_ENTRY,
+        urls: FIRST_SCREEN_REQUESTS.map((r) => ({ url: joinUrl(base, r.path), signedIn: r.signedIn })),
+      };
+      const code = `(${sendEarlyRequests.toString()})(window, ${JSON.stringify(plan)});`;
+      return html.replace(/<!-- early-requests:.*?-->/, () => `<script>${code}</script>`);
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), earlyRequests()],
   define: {
     __APP_NAME__: JSON.stringify(pkg.displayName),
     __APP_VERSION__: JSON.stringify(pkg.version),

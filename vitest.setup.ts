@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach } from 'vitest';
-import { renderAntdWithReact19 } from './src/app/antdRender';
+import { renderAntdWithReact19 } from './src/util/antdRender';
 
 renderAntdWithReact19();
 

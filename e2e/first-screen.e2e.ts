@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
-import { AD_PATH, expect, shot, test } from './fixtures';
+import { AD_PATH, BACKEND, DEMO_TOKEN, expect, shot, storeToken, test } from './fixtures';
+
+const RECOMMEND = '/api/app/course/recommend_course';
+const SERVICE_PAGE = '/api/app/course/servicePage';
 
 // The start-up advertisement would cover the tab under test.
 test.beforeEach(({ backend }) => backend.override({ path: AD_PATH, status: 200, body: {} }));
@@ -58,4 +61,62 @@ test('once the first screen is idle, the other tabs and the pages it opens are f
   expect(await page.evaluate(() => (window as unknown as { __firstFrame?: string }).__firstFrame)).toContain(
     '健康计划推荐',
   );
+});
+
+test("signed in, the recommendations and today's plan leave before the app's code has arrived, once each", async ({
+  page,
+  backend,
+}) => {
+  await storeToken(page);
+  await page.goto('/');
+  await expect(page.locator('[data-tab="0"]').getByTestId('plan-banners')).toBeVisible();
+  const timing = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
+      path: new URL(r.name).pathname,
+      start: r.startTime,
+      end: r.responseEnd,
+    })),
+  );
+  const at = (path: string) => timing.find((r) => r.path === path);
+  const entry = timing.find((r) => /\/_app\/index-[\w-]+\.js$/.test(r.path));
+  for (const path of [RECOMMEND, SERVICE_PAGE]) expect(at(path)!.start).toBeLessThan(entry!.end);
+  const sent = (await backend.requests()).filter((r) => r.path === RECOMMEND || r.path === SERVICE_PAGE);
+  expect(sent.map((r) => [r.path, r.headers.authorization])).toEqual([
+    [RECOMMEND, DEMO_TOKEN],
+    [SERVICE_PAGE, DEMO_TOKEN],
+  ]);
+});
+
+test('a carousel stands still while a page covers it and turns on from where it was', async ({
+  page,
+  backend,
+}) => {
+  await backend.override({
+    path: SERVICE_PAGE,
+    status: 200,
+    body: {
+      dailyScheduleState: 1,
+      userDailyScheduleServiceModel: [
+        { userDailyScheduleId: 30104, planId: 1, advertise: `${BACKEND}/static/plan-sugar.svg` },
+        { userDailyScheduleId: 30401, planId: 4, advertise: `${BACKEND}/static/plan-diet.svg` },
+      ],
+    },
+  });
+  await storeToken(page);
+  await page.goto('/');
+  const banners = page.locator('[data-tab="0"]').getByTestId('plan-banners');
+  const shown = () =>
+    banners
+      .locator('.adm-page-indicator-dot')
+      .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('adm-page-indicator-dot-active')));
+  await expect.poll(shown, { timeout: 8000 }).toBe(1);
+  await page.getByRole('button', { name: '更多' }).first().click();
+  await expect(page.locator('[data-route="/scrviceMore"]').getByText('健康计划推荐')).toBeVisible();
+  // Longer than two turns of the carousel.
+  await page.waitForTimeout(7000);
+  expect(await shown()).toBe(1);
+  await page.goBack();
+  await expect(page.locator('[data-route="/scrviceMore"]')).toHaveCount(0);
+  expect(await shown()).toBe(1);
+  await expect.poll(shown, { timeout: 8000 }).toBe(0);
 });

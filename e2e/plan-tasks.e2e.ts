@@ -195,9 +195,14 @@ test('a mobile-data event shows its notice while a task page is open, and nothin
       Object.defineProperty(navigator, 'connection', { value: { type: 'cellular' }, configurable: true });
       window.dispatchEvent(new Event('online'));
     });
-  await goCellular();
-  await expect(page.getByText('您正在使用流量请求数据')).toBeVisible();
-  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  const goOffline = () => page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  // The page hears the network once its plugin has loaded: the network changes until it has heard one.
+  await expect(async () => {
+    await goOffline();
+    await goCellular();
+    await expect(page.getByText('您正在使用流量请求数据')).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: 15_000 });
+  await goOffline();
   await expect(page.getByText('当前无网络访问，请检查您的网络连接')).toBeVisible();
   await task.getByRole('button', { name: '返回' }).click();
   await expect(task).toHaveCount(0);

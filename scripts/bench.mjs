@@ -1,7 +1,7 @@
 // The first-screen benchmark: the production app against a blank React 19 + antd-mobile tab frame,
 // both built here and served by the same small static server, each loaded in Chromium under
 // Lighthouse's mobile conditions (slow 4G, CPU slowed 4x) several times. Prints medians as ratios
-// to the blank frame's, and the time from a tap to the first paint of a pushed page.
+// to the blank frame's, and the time from a tap to the first paint of a pushed page and of a tab.
 //
 //   npm run bench                    (BENCH_RUNS=N for more runs, BENCH_APP_PORT / BENCH_BLANK_PORT /
 //                                     BENCH_BACKEND_PORT to pin the ports, CHROMIUM_PATH for the browser)
@@ -177,41 +177,67 @@ async function loadOnce(browser, url) {
 }
 
 /**
- * Taps "更多" of the service tab and times, from the tap, the first paint of the pushed page's layer
- * and the first paint of its own content (its code loaded, no loading view left in it).
+ * Taps `target` and times, from the touch: the paint that followed the click's handlers (the browser's
+ * own event timing, so tasks after that paint do not count), and when the click reached the page's
+ * handlers (what comes before is the browser's input work). The target is found before the touch.
+ */
+async function timeTap(page, target) {
+  await target.waitFor({ timeout: 15_000 });
+  const box = await target.boundingBox();
+  await page.evaluate(() => {
+    const t = (window.__tap = {});
+    addEventListener('pointerdown', (e) => (t.down ??= e.timeStamp), { capture: true, once: true });
+    addEventListener(
+      'click',
+      () => {
+        t.click ??= performance.now();
+        // Where the browser reports no event timing: the next frame, after that frame's task.
+        requestAnimationFrame(() => setTimeout(() => (t.frame ??= performance.now()), 0));
+      },
+      { capture: true, once: true },
+    );
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) if (e.name === 'click') t.paint ??= e.startTime + e.duration;
+    }).observe({ type: 'event', durationThreshold: 16 });
+  });
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForFunction(() => window.__tap.frame !== undefined, null, { timeout: 15_000 });
+  // Event timing entries arrive with the paint, a little after it.
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const t = window.__tap;
+    return { paint: (t.paint ?? t.frame) - t.down, input: t.click - t.down };
+  });
+}
+
+/**
+ * Taps a tab-bar entry (and goes back to the service tab), then "更多" of the service tab: the tap to
+ * the first paint of each, and for the pushed page also the first paint of its own content (its code
+ * loaded, no loading view left in it).
  */
 async function tapToPaint(page) {
+  const tabBar = (label) => page.locator('.adm-tab-bar-item').filter({ hasText: label });
+  const tab = await timeTap(page, tabBar('健康'));
+  await tabBar('服务').tap();
+  await page.locator('[data-tab="0"]').waitFor({ state: 'visible' });
   const more = page.getByRole('button', { name: '更多' }).first();
   await more.waitFor({ timeout: 15_000 });
   await page.evaluate(() => {
-    const t = (window.__tap = { down: undefined, click: undefined, layer: undefined, content: undefined });
-    const afterPaint = (key) =>
-      requestAnimationFrame(() => setTimeout(() => (t[key] ??= performance.now()), 0));
-    addEventListener('pointerdown', (e) => (t.down ??= e.timeStamp), { capture: true, once: true });
-    // When the tap, as a click, reached the page's handlers: what came before is the browser's input work.
-    addEventListener('click', () => (t.click ??= performance.now()), { capture: true, once: true });
+    const seen = (window.__content = {});
     const check = () => {
       const layer = document.querySelector('[data-route="/scrviceMore"]');
-      if (!layer || t.down === undefined) return;
-      if (!t.layerSeen) {
-        t.layerSeen = true;
-        afterPaint('layer');
-      }
+      if (!layer || seen.at !== undefined || seen.waiting) return;
       const loading = layer.querySelector('.adm-spin-loading, [data-loading]');
-      if (!loading && layer.textContent.trim() !== '' && !t.contentSeen) {
-        t.contentSeen = true;
-        afterPaint('content');
-      }
+      if (loading || layer.textContent.trim() === '') return;
+      seen.waiting = true;
+      requestAnimationFrame(() => setTimeout(() => (seen.at = performance.now()), 0));
     };
     new MutationObserver(check).observe(document.body, { subtree: true, childList: true });
   });
-  await more.tap();
-  await page.waitForFunction(() => window.__tap.content !== undefined, null, { timeout: 15_000 });
-  return page.evaluate(() => ({
-    layer: window.__tap.layer - window.__tap.down,
-    content: window.__tap.content - window.__tap.down,
-    input: window.__tap.click - window.__tap.down,
-  }));
+  const push = await timeTap(page, more);
+  await page.waitForFunction(() => window.__content.at !== undefined, null, { timeout: 15_000 });
+  const content = await page.evaluate(() => window.__content.at - window.__tap.down);
+  return { layer: push.paint, input: push.input, content, tab: tab.paint };
 }
 
 const median = (xs) => {
@@ -273,9 +299,12 @@ async function main() {
       await a.context.close();
       runs.app.push(a);
       await noAdvertisement();
+      // A figure the browser did not report (a paint missed under load) prints as "-"; medians skip it.
+      const n = (x) => (Number.isFinite(x) ? x.toFixed(0) : '-');
+      const t = runs.tap[i];
       console.log(
-        `run ${i + 1}/${RUNS}: blank LCP ${b.lcp.toFixed(0)} ms, app LCP ${a.lcp.toFixed(0)} ms, ` +
-          `app TBT ${a.tbt.toFixed(0)} ms, tap ${runs.tap[i].layer.toFixed(0)}/${runs.tap[i].content.toFixed(0)} ms`,
+        `run ${i + 1}/${RUNS}: blank LCP ${n(b.lcp)} ms, app LCP ${n(a.lcp)} ms, app TBT ${n(a.tbt)} ms, ` +
+          `tap ${n(t.layer)}/${n(t.content)} ms, tab ${n(t.tab)} ms`,
       );
     }
 
@@ -301,6 +330,7 @@ async function main() {
         ` (its own content: ${ms(median(runs.tap.map((t) => t.content)))};` +
         ` from the touch to the click: ${ms(median(runs.tap.map((t) => t.input)))})`,
     );
+    console.log(`tap on a tab-bar entry to its first paint: ${ms(median(runs.tap.map((t) => t.tab)))}`);
   } finally {
     await browser?.close();
     servers.forEach((s) => s.close());

@@ -3,11 +3,8 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const FIRST_SCREEN_LIMIT = 130 * 1024;
+const FIRST_SCREEN_LIMIT = 127 * 1024;
 const LAZY_PAGE_LIMIT = 60 * 1024;
-// The line-chart library loads only with the history chart, in a chunk of its own: its own limit.
-const CHART_CHUNK = 'src/features/health/HistoryChart.tsx';
-const CHART_LIMIT = 170 * 1024;
 // The first screen is the tab frame on the service tab: the tab's code counts with it, also when it
 // is a chunk of its own (inside the entry's chunk it has no key of its own).
 const FIRST_SCREEN_PAGES = ['src/features/plans/Service.tsx'];
@@ -60,10 +57,11 @@ for (const key of Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry
   if (initial.has(key) || afterPaint.has(key)) continue;
   const extra = new Set([...closure(key)].filter((k) => !initial.has(k) && !afterPaint.has(k)));
   const size = total(extra);
-  const limit = key === CHART_CHUNK ? CHART_LIMIT : LAZY_PAGE_LIMIT;
-  const over = size > limit;
+  const over = size > LAZY_PAGE_LIMIT;
   if (over) failed = true;
-  console.log(`${over ? 'OVER ' : ''}lazy ${manifest[key].name ?? key}: +${kb(size)} (limit ${kb(limit)})`);
+  console.log(
+    `${over ? 'OVER ' : ''}lazy ${manifest[key].name ?? key}: +${kb(size)} (limit ${kb(LAZY_PAGE_LIMIT)})`,
+  );
 }
 
 if (failed) {

@@ -1,13 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { renderAntdWithReact19 } from '@app/antdRender';
 import { MainApp } from '@app/MainApp';
 import { setUpTestBuild } from '@app/routes';
 import { CrashReport } from '@bridge/crashReport';
 import { installPlatformSdks } from '@bridge/platformSdks';
 import './index.css';
-
-renderAntdWithReact19();
 
 setUpTestBuild();
 

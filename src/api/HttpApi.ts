@@ -5,8 +5,11 @@ import { LocalData } from '@util/LocalData';
 import { TavLog } from '@util/TavLog';
 import { isJsonMap, NumAsSent, parseJson, plainJson, toJsonText } from './codec';
 import { isLosslessNumber } from 'lossless-json';
-import { HttpError, LoginExpiredException, RequestException, toClientError } from './errors';
-import { sendXhr, type XhrAnswer } from './xhr';
+import { joinUrl, takeEarlyRequest } from './earlyRequests';
+import { HttpError, LoginExpiredException, RequestException, TIMEOUT_TEXT, toClientError } from './errors';
+import { sendXhr, type XhrAnswer, type XhrRequest } from './xhr';
+
+export { joinUrl };
 
 const TIMEOUT_MS = 10_000;
 
@@ -66,15 +69,6 @@ export function redact(value: unknown): string {
   }
 }
 
-/** Joins the root and a path, with every doubled slash after the scheme made single. */
-export function joinUrl(base: string, path: string): string {
-  const joined = `${base}/${path}`;
-  const i = joined.indexOf('://');
-  return i < 0
-    ? joined.replace(/\/{2,}/g, '/')
-    : joined.slice(0, i + 3) + joined.slice(i + 3).replace(/\/{2,}/g, '/');
-}
-
 /** Bodies go out as JSON through the records' own `toJson`; multipart forms as they are. */
 function encodeBody(data: unknown, headers: Record<string, string>): string | FormData | undefined {
   if (data === undefined || data === null) return undefined;
@@ -92,6 +86,32 @@ function decodeBody({ text, contentType }: XhrAnswer): unknown {
     return parseJson(text);
   } catch {
     return text;
+  }
+}
+
+/**
+ * The answer of the request the page's head already sent for this one, within the client's time
+ * limit counted from now; none when it sent none, got no answer or a 401 (the client then asks itself).
+ */
+async function earlyAnswer(request: XhrRequest, token: string): Promise<XhrAnswer | null> {
+  if (request.method !== 'GET') return null;
+  const early = takeEarlyRequest(request.url, token);
+  if (!early) return null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      // Settled first: the abort answers the early request with none at once.
+      reject(new HttpError('timeout', TIMEOUT_TEXT));
+      early.abort();
+    }, request.timeoutMs);
+  });
+  try {
+    const answer = await Promise.race([early.answer, late]);
+    // An expired login is left to the client's own request: the login then ends when the app itself
+    // asks, after whatever it sent before that, as it would without the early request.
+    return answer?.status === 401 ? null : answer;
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -173,13 +193,14 @@ export class HttpApi {
       // A GET carries no body (browsers drop it): its arguments travel in the path's query.
       const payload = method === 'POST' ? encodeBody(body, headers) : undefined;
       const sentToken = await this.authorize(headers);
-      const answer = await sendXhr({
+      const request: XhrRequest = {
         method,
         url: joinUrl(this.baseUrl, path),
         headers,
         body: payload,
         timeoutMs: TIMEOUT_MS,
-      });
+      };
+      const answer = (await earlyAnswer(request, sentToken)) ?? (await sendXhr(request));
       const data = decodeBody(answer);
       if (!answered(answer.status)) throw this.onStatus(answer.status, data, sentToken, signIn);
       return data;

@@ -10,6 +10,7 @@ import { useViewContext } from '@base/NavigatorView';
 import { PositionMarketBloc } from '@blocs/PositionMarketBloc';
 import { afterFirstPaint } from '@util/firstPaint';
 import { registeredPages } from '@base/pages';
+import { ShownScope } from '@base/shown';
 import { preloadInTurn } from '@widgets/lazyPage';
 import { tabPages, type TabPage } from './tabPages';
 import styles from './Tabs.module.css';
@@ -56,7 +57,9 @@ export function Tabs({ index, fromRoute }: TabsProps) {
             data-tab={i}
             aria-hidden={i !== current || undefined}
           >
-            <TabSlot tab={tab} shown={i === current} />
+            <ShownScope shown={i === current}>
+              <TabSlot tab={tab} shown={i === current} />
+            </ShownScope>
           </div>
         ))}
       </div>

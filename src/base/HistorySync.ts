@@ -1,3 +1,4 @@
+import { nextTask } from '@util/nextTask';
 import type { Navigator } from './Navigator';
 
 interface NavState {
@@ -55,7 +56,11 @@ export class HistorySync {
   };
 
   private schedule() {
-    this.queue = this.queue.then(() => this.sync()).catch(() => undefined);
+    // In a task of its own: a history entry costs the browser a while, and a pushed page paints first.
+    this.queue = this.queue
+      .then(nextTask)
+      .then(() => this.sync())
+      .catch(() => undefined);
   }
 
   private async sync() {

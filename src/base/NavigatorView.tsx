@@ -14,6 +14,7 @@ import { ViewContext } from '@base/ViewContext';
 import { HistorySync } from './HistorySync';
 import { rightwardDragTaken } from './horizontalGesture';
 import { PageBoundary } from './PageBoundary';
+import { ShownScope } from './shown';
 import type { Navigator, RouteEntry } from './Navigator';
 import styles from './NavigatorView.module.css';
 
@@ -172,7 +173,9 @@ const RouteHost = memo(function RouteHost({
         />
         <div className={styles.dialogContent}>
           <RouteContext.Provider value={handle}>
-            <RouteBody />
+            <ShownScope shown={isTop}>
+              <RouteBody />
+            </ShownScope>
           </RouteContext.Provider>
         </div>
       </div>
@@ -190,7 +193,9 @@ const RouteHost = memo(function RouteHost({
     >
       <SwipeBackContext.Provider value={setSwipeBack}>
         <RouteContext.Provider value={handle}>
-          <RouteBody />
+          <ShownScope shown={isTop}>
+            <RouteBody />
+          </ShownScope>
         </RouteContext.Provider>
       </SwipeBackContext.Provider>
     </div>

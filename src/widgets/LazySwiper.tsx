@@ -9,6 +9,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { useShown } from '@base/shown';
 import { afterFirstPaint } from '@util/firstPaint';
 
 /**
@@ -47,8 +48,10 @@ function Item(_: ItemProps): ReactNode {
  * the code is already there: building it (springs, gestures, every slide) is the costliest part of a
  * list, and the list paints without waiting for it.
  */
-export function LazySwiper({ children, ...props }: LazySwiperProps) {
+export function LazySwiper({ children, autoplay, ...props }: LazySwiperProps) {
   const [Real, setReal] = useState<SwiperType | undefined>(undefined);
+  // Turns only while its page is seen; stopped, it keeps the slide it shows and goes on from there.
+  const shown = useShown();
   useEffect(() => {
     if (!Real) void load().then((s) => s && startTransition(() => setReal(() => s)));
   }, [Real]);
@@ -57,7 +60,7 @@ export function LazySwiper({ children, ...props }: LazySwiperProps) {
   );
   if (Real) {
     return (
-      <Real {...props}>
+      <Real {...props} autoplay={autoplay && shown}>
         {items.map((item) => (
           <Real.Item key={item.key} onClick={item.props.onClick}>
             {item.props.children}

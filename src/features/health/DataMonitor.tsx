@@ -14,8 +14,8 @@ import { BackArrow } from './BackArrow';
 import { usePageBloc } from './usePageBloc';
 import styles from './DataMonitor.module.css';
 
-// The chart library is large: it loads with this page's chart, never with the first screen. Code
-// that failed to arrive is fetched again by the page's retry.
+// The chart is a chunk of its own, fetched when a history is first drawn. Code that failed to arrive
+// is fetched again by the page's retry.
 const HistoryChart = retryableLazy(async () => (await import('./HistoryChart')).HistoryChart);
 
 /** The history of one measurement type: its chart, figures and recent records. */

@@ -6,6 +6,7 @@ import { BlocProvider } from '@base/BlocProvider';
 import { jumpToLogin } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';
 import { openPage, type PageArgs } from '@base/pages';
+import { useShown } from '@base/shown';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
 import { jumpAdvise } from '@blocs/jumpAdvise';
@@ -182,6 +183,8 @@ function Banner({
   failed: boolean;
 }) {
   const theme = BlocProvider.ofTheme();
+  // The banners turn only while this page is seen.
+  const shown = useShown();
   const list = useStream(bloc.outPositionMarketList);
   const items = list?.filter((m): m is PositionMarketModel => m !== undefined);
   // Nothing to show yet (or the request failed): a tap asks a logged-out user to log in.
@@ -205,7 +208,7 @@ function Banner({
   return (
     <div className={styles.banner}>
       <Swiper
-        autoplay={items.length !== 1}
+        autoplay={items.length !== 1 && shown}
         loop={items.length > 1}
         className={styles.bannerSwiper}
         style={{ '--track-padding': '0' }}

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@base/Navigator';
 import { NavigatorView } from '@base/NavigatorView';
 import { Refresh, type RefreshProps } from './Refresh';
+
+// The gestures' code is fetched by the first list; here it is there before any list is shown.
+beforeAll(() => Refresh.ready());
 
 /** A list of `rows` rows; `height` lays it out as jsdom cannot (viewport 600, rows 50 each). */
 function mount(props: Partial<RefreshProps>, rows = 3) {

@@ -13,7 +13,7 @@ import { DefaultRefreshChild, RefreshArrow } from './DefaultRefreshChild';
 import { _RefreshFooterHandler, _RefreshHeaderHandler, DEFAULT_LOADING_TIMEOUT } from './RefreshHandler';
 import { RefreshWidget } from './RefreshWidget';
 import { RefreshWidgetController } from './RefreshWidgetController';
-import { _RefreshState, RefreshScrollController, type RefreshEnds } from './_RefreshState';
+import { RefreshScrollController, type RefreshEnds } from './RefreshScrollController';
 import styles from './refresh.module.css';
 
 /** The styles the list's scrolling element must carry. */
@@ -49,6 +49,24 @@ const SCROLL_PHYSICS: ScrollPhysics = Object.freeze({
   touchAction: 'pan-y',
 });
 
+type Engine = (typeof import('./_RefreshState'))['_RefreshState'];
+
+/**
+ * The pull gestures' code, fetched by the first list shown rather than with the first screen: until it
+ * is there (a moment after that list's first paint) the list scrolls as any other.
+ */
+let Engine: Engine | undefined;
+let loading: Promise<Engine> | undefined;
+function loadEngine(): Promise<Engine> {
+  return (loading ??= import('./_RefreshState').then(
+    (m) => (Engine = m._RefreshState),
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  ));
+}
+
 const headerTween = RefreshWidget.createTweenForHeader();
 const footerTween = RefreshWidget.createTweenForFooter();
 
@@ -62,7 +80,7 @@ export function Refresh(props: RefreshProps) {
   const context = useViewContext();
   const [scroll] = useState(() => new RefreshScrollController());
   const [ends] = useState<RefreshEnds>(() => ({}));
-  const [engine] = useState(() => new _RefreshState(scroll, ends));
+  const [engine, setEngine] = useState(() => Engine && new Engine(scroll, ends));
   const root = useRef<HTMLDivElement>(null);
 
   // Pages pass fresh closures on every render; the ends call whichever is current.
@@ -99,7 +117,17 @@ export function Refresh(props: RefreshProps) {
     ends.loadingTimeout = loadingTimeout ?? DEFAULT_LOADING_TIMEOUT;
   }, [ends, loadingTimeout]);
 
-  useEffect(() => engine.attach(root.current!), [engine]);
+  useEffect(() => {
+    if (engine) return engine.attach(root.current!);
+    let live = true;
+    loadEngine().then(
+      (E) => live && setEngine(new E(scroll, ends)),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [engine, scroll, ends]);
 
   return (
     <div ref={root} className={styles.refresh}>
@@ -139,6 +167,9 @@ export function Refresh(props: RefreshProps) {
     </div>
   );
 }
+
+/** Resolves once the pull gestures' code is there (lists shown from then on pull at once). */
+Refresh.ready = (): Promise<void> => loadEngine().then(() => undefined);
 
 /** The styles of the list's scrolling element (the browser's scrolling, no overscroll of its own). */
 Refresh.createScrollPhysics = (): ScrollPhysics => SCROLL_PHYSICS;

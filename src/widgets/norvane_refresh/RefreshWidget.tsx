@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useViewContext } from '@base/NavigatorView';
 import type { ViewContext } from '@base/ViewContext';
 import { RefreshState, type RefreshWidgetController } from './RefreshWidgetController';
-import { HOLD_DURATION } from './_RefreshState';
+import { HOLD_DURATION } from './RefreshScrollController';
 import { animateValue } from './tween';
 import styles from './refresh.module.css';
 

@@ -1,5 +1,5 @@
 export { Refresh, type RefreshProps, type ScrollPhysics } from './Refresh';
-export { RefreshScrollController } from './_RefreshState';
+export { RefreshScrollController } from './RefreshScrollController';
 export { RefreshState, RefreshWidgetController } from './RefreshWidgetController';
 export { RefreshWidget } from './RefreshWidget';
 export { DefaultRefreshChild, DefaultRefreshLocal, type RefreshChild } from './DefaultRefreshChild';

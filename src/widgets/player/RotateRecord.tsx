@@ -1,4 +1,5 @@
 import { BlocProvider } from '@base/BlocProvider';
+import { useShown } from '@base/shown';
 import { cssColor } from '@theme/BaseTheme';
 import styles from './player.module.css';
 
@@ -12,6 +13,9 @@ interface RotateRecordProps {
 /** A round picture with a coloured border that turns like a record. */
 export function RotateRecord({ turning, picture }: RotateRecordProps) {
   const theme = BlocProvider.ofTheme();
+  // Stands still while its page is not seen, and turns on from the same angle.
+  const shown = useShown();
+  const running = turning && shown;
   const src = picture || 'assets/planone.png';
   return (
     <div className={styles.record} data-turning={turning || undefined} data-testid="rotate-record">
@@ -21,7 +25,7 @@ export function RotateRecord({ turning, picture }: RotateRecordProps) {
         alt=""
         style={{
           borderColor: cssColor(theme.appThemeColor),
-          animationPlayState: turning ? 'running' : 'paused',
+          animationPlayState: running ? 'running' : 'paused',
         }}
       />
     </div>
