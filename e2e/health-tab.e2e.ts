@@ -155,7 +155,7 @@ test('the blood-pressure history draws two series with a gap and lists the missi
   await expect(chart).toHaveAttribute('data-series', 'Lines Lines2');
   await expect(chart.locator('svg')).toBeVisible({ timeout: 10_000 });
   await expect(monitor.getByText('无/无')).toBeVisible();
-  await expect(monitor.getByText('132/null')).toBeVisible();
+  await expect(monitor.getByText('132/无')).toBeVisible();
   await expect(monitor.locator('li').nth(3)).toContainText('——');
   await expect(monitor.getByText('历史低值').locator('..')).toContainText('————');
   expect((await backend.requests()).find((r) => r.path === DATA_DETAIL)?.body).toEqual({ dataType: 5 });

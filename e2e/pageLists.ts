@@ -1,5 +1,6 @@
 // The pages every page-wide browser test visits: the named routes of the build and the pages opened
 // with arguments, as their flows open them.
+import type { Page } from '@playwright/test';
 import { BACKEND } from './fixtures';
 
 /** The named routes worth opening alone: no test page, and no tab frame opened as a page. */
@@ -62,6 +63,8 @@ export interface Visit {
   url: string;
   /** The layer that must be on top once it has loaded. */
   shows?: string;
+  /** What a user does there before the layout is looked at (opens a sheet, a dialog). */
+  act?: (page: Page) => Promise<void>;
 }
 
 /** The address of the test build's page that opens a page with arguments, or a shared dialog. */

@@ -118,7 +118,10 @@ async function query(bloc: PositionMarketBloc, context: ViewContext) {
   await bloc.apiStartMarket(context);
   await new Promise((r) => setTimeout(r, 0));
   if (!bloc.getPositionMarketModel()?.image) return;
-  // An upgrade offer goes first: the advertisement waits until it is answered.
-  await DialogUtil.openUpgrade?.popped;
+  // An upgrade offer and the expired-login notice go first: the advertisement waits until each is answered.
+  for (let first = DialogUtil.openUpgrade ?? DialogUtil.openOkCancel; first;) {
+    await first.popped;
+    first = DialogUtil.openUpgrade ?? DialogUtil.openOkCancel;
+  }
   DialogUtil.showStartDialog(context, bloc.outStartMarketList, jumpAdvise);
 }

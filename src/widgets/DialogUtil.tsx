@@ -21,6 +21,10 @@ export class DialogUtil {
   static get openUpgrade(): RouteEntry | undefined {
     return DialogUtil.upgrade?.isActive ? DialogUtil.upgrade : undefined;
   }
+  /** The OK/cancel dialog (the expired-login notice) while it is open. */
+  static get openOkCancel(): RouteEntry | undefined {
+    return DialogUtil.okCancel?.isActive ? DialogUtil.okCancel : undefined;
+  }
   /** True while the OK/cancel dialog is open. */
   static _hasDialog = false;
   private static okCancel: RouteEntry | undefined;

@@ -9,6 +9,7 @@ import { TextLink, WhiteBar } from './formParts';
 import { UserInfoBloc } from '@blocs/UserInfoBloc';
 import { TextField, type TextRule } from '@widgets/TextField';
 import styles from './account.module.css';
+import { touchArea } from '@widgets/touch';
 
 const MAX_LENGTH = 17;
 const LIMIT: TextRule = (next, previous) => limitChars(next, previous, MAX_LENGTH);
@@ -77,7 +78,7 @@ export function Login() {
         {_renderRow('密码：', '请输入密码', password, setPassword, passwordInput, undefined, true)}
         <button
           type="button"
-          className={styles.loginPill}
+          className={`${styles.loginPill} ${touchArea}`}
           style={{ background: primary }}
           onClick={() => void _onClickLogin()}
         >

@@ -5,6 +5,9 @@ import { useLoginPage } from './loginFlow';
 import { LoginForms } from './LoginForms';
 import styles from './account.module.css';
 
+/** The height of the footer's line of 14 px text. */
+const FOOTER_LINE = 20;
+
 /** The second two-form login page, reached by its route only. */
 export function PasswordLogin() {
   const { context, login, primary, close, passwordLogin, smsLogin } = useLoginPage();
@@ -43,7 +46,12 @@ export function PasswordLogin() {
         passwordLinks={links}
         smsLinks={links}
       />
-      <div className={styles.footerPlain} style={{ bottom: ScreenAdaper.height(20) }}>
+      {/* Placed from the top of the whole view: with the keyboard up it stays under the keyboard,
+          never rising over the form. */}
+      <div
+        className={styles.footerPlain}
+        style={{ top: ScreenAdaper.getsetHeight() - ScreenAdaper.height(20) - FOOTER_LINE }}
+      >
         健康卢玛维
       </div>
     </AccountFrame>

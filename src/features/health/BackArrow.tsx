@@ -7,7 +7,18 @@ export function BackArrow({ onBack }: { onBack(): void }) {
       type="button"
       aria-label="返回"
       onClick={onBack}
-      style={{ border: 'none', background: 'none', padding: '8px 8px 8px 0', color: '#000', display: 'flex' }}
+      // The arrow where it always stood, in a touch area of 44 x 44.
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: '0 8px 0 0',
+        color: '#000',
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        minWidth: 44,
+        height: 44,
+      }}
     >
       <LeftOutline fontSize={22} />
     </button>

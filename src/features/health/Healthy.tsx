@@ -26,6 +26,7 @@ import { TILES, tileText, type Tile } from './healthTexts';
 import { saveMeasurements, viewLastReport } from './saveFlow';
 import { TimeGetReportBloc } from './TimeGetReportBloc';
 import styles from './Healthy.module.css';
+import { touchArea } from '@widgets/touch';
 
 /** Runs `action` for a logged-in user; anyone else is sent to the login page. */
 function needsLogin(context: ViewContext, action: () => void) {
@@ -94,7 +95,7 @@ export function Healthy() {
           <button
             key="devices"
             type="button"
-            className={styles.devices}
+            className={`${styles.devices} ${touchArea}`}
             onClick={() => void healthDeviceHooks.openSmartDevices(context)}
           >
             智能设备
@@ -199,7 +200,7 @@ function HealthTile({
       <span className={styles.tileValue}>{tileText(tile, record)}</span>
       <button
         type="button"
-        className={styles.tileMore}
+        className={`${styles.tileMore} ${touchArea}`}
         onClick={(e) => {
           e.stopPropagation();
           onHistory(tile);

@@ -30,6 +30,7 @@ import {
   type Rating,
 } from './reportRules';
 import styles from './HealthyReport.module.css';
+import { touchArea } from '@widgets/touch';
 
 /** "- -" for a value the report does not have. */
 const valueText = (v: number | undefined, write: (n: number) => string = String) =>
@@ -207,7 +208,7 @@ function Goods({ goods }: { goods: GoodsModel[] }) {
       )}
       <button
         type="button"
-        className={styles.buy}
+        className={`${styles.buy} ${touchArea}`}
         style={{ background: cssColor(theme.appThemeColor) }}
         onClick={buy}
       >
@@ -236,7 +237,7 @@ function GoodsCard({
         role="checkbox"
         aria-checked={ticked}
         aria-label={goods.name ?? '商品'}
-        className={styles.check}
+        className={`${styles.check} ${touchArea}`}
         style={
           ticked
             ? { background: cssColor(theme.appThemeColor), borderColor: cssColor(theme.appThemeColor) }

@@ -13,6 +13,10 @@ export class TimeGetReportModel {
   }
 }
 
+/** Whether the count-down has ended with nothing more awaited: the dialog then says "已完成". */
+export const countdownDone = (model: TimeGetReportModel | undefined) =>
+  !!model && model.remainTime < 1 && !model.waiting;
+
 /** The text of the count-down dialog. */
 export function countdownText(model: TimeGetReportModel | undefined): string {
   if (!model) return '';

@@ -52,14 +52,9 @@ describe('history chart', () => {
 
   it('writes statistics and records as sent, with stand-ins for what is missing', () => {
     expect([statText(undefined), statText(''), statText('140/92')]).toEqual(['————', '————', '140/92']);
-    expect(records('null', 'null/null', '120/null', '72', undefined, null).map(recordText)).toEqual([
-      '无',
-      '无/无',
-      '120/null',
-      '72',
-      '无',
-      '无',
-    ]);
+    expect(
+      records('null', 'null/null', '120/null', 'null/80', '72', undefined, null).map(recordText),
+    ).toEqual(['无', '无/无', '120/无', '无/80', '72', '无', '无']);
     expect(recordTime(new DataModel({ data: '72' }))).toBe('——');
     expect(
       recordTime(new DataModel({ createTime: new DateTime(new Date(2024, 2, 5, 8, 4, 9).getTime(), false) })),

@@ -56,12 +56,12 @@ export function isEmptyHistory(detail: DataDetailModel): boolean {
 /** A statistics value as sent, "————" when there is none. */
 export const statText = (value: string | undefined) => (value === undefined || value === '' ? '————' : value);
 
-/** A record's value in the list: "无" for "null", "无/无" for "null/null", otherwise as sent. */
+/** A record's value in the list as sent, "无" in place of each missing value ("null", "130/无", "无/无"). */
 export function recordText(record: DataModel | undefined): string {
-  const data = dataOf(record);
-  if (data === MISSING) return '无';
-  if (data === MISSING_PAIR) return '无/无';
-  return data;
+  return dataOf(record)
+    .split('/')
+    .map((v) => (v === MISSING ? '无' : v))
+    .join('/');
 }
 
 /** A record's time in local time, "——" when it has none (never the time of looking at it). */

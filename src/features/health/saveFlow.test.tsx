@@ -8,7 +8,7 @@ import type { HomeHealthDataBloc } from '@blocs/HomeHealthDataBloc';
 import type { UserDailyBloc } from '@blocs/UserDailyBloc';
 import { ToastUtil } from '@util/ToastUtil';
 import { saveMeasurements, viewLastReport } from './saveFlow';
-import { countdownText, TimeGetReportBloc } from './TimeGetReportBloc';
+import { countdownDone, countdownText, TimeGetReportBloc } from './TimeGetReportBloc';
 
 /** The health tab's navigator, blocs whose upload answers when the test says, and what happened. */
 function setUp() {
@@ -60,17 +60,19 @@ describe('saving a measurement set', () => {
   it('counts 3, 2, 1, 0 and opens the new report at the fourth tick when the upload has answered', async () => {
     const t = setUp();
     const done = saveMeasurements(t.context, t.blocs, withAge);
-    const texts = [t.text()];
+    const seen = () => [t.text(), countdownDone(t.blocs.countdown.data)];
+    const texts = [seen()];
     t.answer(101);
     for (let i = 0; i < 3; i++) {
       await tick();
-      texts.push(t.text());
+      texts.push(seen());
     }
+    // The spinner turns until "已完成".
     expect(texts).toEqual([
-      '正在为您生成方案请等待3 秒',
-      '正在为您生成方案请等待2 秒',
-      '正在为您生成方案请等待1 秒',
-      '已完成',
+      ['正在为您生成方案请等待3 秒', false],
+      ['正在为您生成方案请等待2 秒', false],
+      ['正在为您生成方案请等待1 秒', false],
+      ['已完成', true],
     ]);
     expect(t.stack()).toEqual(['dialog']);
     await tick();
@@ -84,6 +86,7 @@ describe('saving a measurement set', () => {
     const done = saveMeasurements(t.context, t.blocs, withAge);
     await tick(4000);
     expect(t.text()).toBe('正在为您生成方案请等待');
+    expect(countdownDone(t.blocs.countdown.data)).toBe(false);
     await tick(2000);
     expect(t.stack()).toEqual(['dialog']);
     expect(t.log).toEqual(['upload']);

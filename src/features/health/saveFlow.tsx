@@ -8,7 +8,7 @@ import type { HomeHealthDataBloc } from '@blocs/HomeHealthDataBloc';
 import type { UserDailyBloc } from '@blocs/UserDailyBloc';
 import { cssColor } from '@theme/BaseTheme';
 import { ToastUtil } from '@util/ToastUtil';
-import { countdownText, type TimeGetReportBloc } from './TimeGetReportBloc';
+import { countdownDone, countdownText, type TimeGetReportBloc } from './TimeGetReportBloc';
 import styles from './saveFlow.module.css';
 
 /** Daily task 4: the user saved a measurement set. */
@@ -84,7 +84,12 @@ export function TimeGetReportWidget({ bloc }: { bloc: TimeGetReportBloc }) {
     <div className={styles.barrier}>
       <div className={styles.box} role="alertdialog" aria-live="polite">
         <span className={styles.text}>{countdownText(model)}</span>
-        <SpinLoading style={{ '--color': cssColor(theme.appThemeColor), '--size': '36px' }} />
+        {/* "已完成" stands still: the spinner's room stays, so the box keeps its size. */}
+        {countdownDone(model) ? (
+          <span className={styles.spinnerRoom} aria-hidden />
+        ) : (
+          <SpinLoading style={{ '--color': cssColor(theme.appThemeColor), '--size': '36px' }} />
+        )}
       </div>
     </div>
   );

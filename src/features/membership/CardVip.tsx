@@ -18,6 +18,7 @@ import { closeDialog, DialogFrame, PosterClose, ShareChoices } from './ShareShee
 import { HelpIcon, WhiteBar } from './parts';
 import { UserGroupBloc } from './UserGroupBloc';
 import styles from './membership.module.css';
+import { touchArea } from '@widgets/touch';
 
 type ListFailed = (list: 0 | 1, failed: boolean) => void;
 
@@ -77,7 +78,7 @@ export function CardVip(_: PageArgs['/CardVip']) {
                 </div>
                 <button
                   type="button"
-                  className={styles.inviteShare}
+                  className={`${styles.inviteShare} ${touchArea}`}
                   disabled={code === ''}
                   onClick={() => showInviteDialog(context, code)}
                 >

@@ -13,6 +13,7 @@ import { closeOwnPage, WalletBar } from './walletParts';
 import { WithdrawBloc } from './WithdrawBloc';
 import { canWithdraw } from './withdrawRules';
 import styles from './wallet.module.css';
+import { touchArea } from '@widgets/touch';
 
 /** The balance and the points, their entries, and the way to a withdrawal. */
 export function MyWallet() {
@@ -107,7 +108,7 @@ export function MyWallet() {
       <div className={styles.actionArea}>
         <button
           type="button"
-          className={styles.withdrawButton}
+          className={`${styles.withdrawButton} ${touchArea}`}
           style={{ background: cssColor(theme.appThemeColor) }}
           disabled={balance === undefined || asking}
           onClick={() => void withdrawStatus()}

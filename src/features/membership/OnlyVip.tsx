@@ -17,6 +17,7 @@ import { MemberBloc } from './MemberBloc';
 import { cardIndexIn, openButton } from './memberRules';
 import { BackArrow, ColourBar, HelpIcon } from './parts';
 import styles from './membership.module.css';
+import { touchArea } from '@widgets/touch';
 
 /** The membership page: the cards on offer, the privileges of the one on show, and buying it. */
 export function OnlyVip(_: PageArgs['/onlyvip']) {
@@ -123,7 +124,7 @@ export function OnlyVip(_: PageArgs['/onlyvip']) {
               ) : (
                 <button
                   type="button"
-                  className={styles.openButton}
+                  className={`${styles.openButton} ${touchArea}`}
                   style={{ background: teal }}
                   disabled={!button.enabled}
                   onClick={() => void order()}

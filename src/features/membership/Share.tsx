@@ -23,10 +23,16 @@ interface TaskRow {
   title: string;
   done: string;
   undone: string;
+  /** Done on another page: its open state reads as a status there, not as this page's own action. */
+  elsewhere: boolean;
   health: string;
   points: string;
   action: (context: ViewContext, status: UserDailyModel) => void;
 }
+
+const DONE_FILL = '#c8c8c8';
+/** The page's orange of points: the task waits to be done elsewhere. */
+const ELSEWHERE_FILL = '#f59a23';
 
 /** The four tasks by their position in the day's status. */
 const TASKS: readonly TaskRow[] = [
@@ -35,6 +41,7 @@ const TASKS: readonly TaskRow[] = [
     title: '健康打卡',
     done: '已打卡',
     undone: '打卡',
+    elsewhere: false,
     health: '+5 ',
     points: '+5',
     action: (context, status) => void checkInAndShare(context, status),
@@ -44,6 +51,7 @@ const TASKS: readonly TaskRow[] = [
     title: '完成今日健康计划',
     done: '已完成',
     undone: '未完成',
+    elsewhere: true,
     health: '+10 ',
     points: '+10',
     action: (context) => finishAccountCreationService(context),
@@ -53,6 +61,7 @@ const TASKS: readonly TaskRow[] = [
     title: '分享健康计划',
     done: '已完成',
     undone: '未完成',
+    elsewhere: true,
     health: '+10',
     points: '+10',
     action: (context) => finishAccountCreationService(context),
@@ -62,6 +71,7 @@ const TASKS: readonly TaskRow[] = [
     title: '获取你的健康方案',
     done: '已完成',
     undone: '未完成',
+    elsewhere: true,
     health: '+5 ',
     points: '+5',
     action: (context) => finishAccountCreationHealthy(context),
@@ -173,7 +183,7 @@ export function Share(_: PageArgs['/share']) {
                   <button
                     type="button"
                     className={styles.taskButton}
-                    style={{ background: done ? '#c8c8c8' : teal }}
+                    style={{ background: done ? DONE_FILL : task.elsewhere ? ELSEWHERE_FILL : teal }}
                     disabled={done}
                     onClick={() => task.action(context, status)}
                   >

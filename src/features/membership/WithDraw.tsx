@@ -21,6 +21,7 @@ import {
   withdrawProblem,
 } from './withdrawRules';
 import styles from './wallet.module.css';
+import { touchArea } from '@widgets/touch';
 
 type WithDrawProps = PageArgs['/withDraw'];
 
@@ -100,7 +101,7 @@ export function WithDraw({ balance = 0 }: WithDrawProps) {
       <div className={styles.formAction}>
         <button
           type="button"
-          className={styles.confirmButton}
+          className={`${styles.confirmButton} ${touchArea}`}
           style={{ background: cssColor(theme.appThemeColor) }}
           disabled={sending}
           onClick={() => void createWithDraw()}

@@ -21,6 +21,7 @@ import { AudioLesson, VideoView } from './AssignMedia';
 import { followNetworkNotices } from './networkNotices';
 import { assignAction, shareTextProblem } from './planDayRules';
 import styles from './AssignDetail.module.css';
+import { touchArea } from '@widgets/touch';
 
 interface AssignDetailProps {
   userAssignId?: number;
@@ -182,7 +183,7 @@ function ActionArea({ task, completion }: { task: UserAssignDetail; completion: 
   const button = (label: string, onPress: () => void, disabled = false) => (
     <button
       type="button"
-      className={styles.action}
+      className={`${styles.action} ${touchArea}`}
       style={{ background: disabled ? '#c8c8c8' : color }}
       disabled={disabled}
       onClick={onPress}
@@ -352,7 +353,7 @@ function ShareDialog({
       />
       <button
         type="button"
-        className={styles.shareSend}
+        className={`${styles.shareSend} ${touchArea}`}
         onClick={() => {
           const problem = shareTextProblem(value);
           if (problem) {

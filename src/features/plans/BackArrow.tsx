@@ -7,7 +7,17 @@ export function BackArrow({ onBack, color = '#000' }: { onBack: () => void; colo
       type="button"
       aria-label="返回"
       onClick={onBack}
-      style={{ border: 0, background: 'none', padding: '8px 8px 8px 0', display: 'inline-flex' }}
+      // The arrow where it always stood, in a touch area of 44 x 44.
+      style={{
+        border: 0,
+        background: 'none',
+        padding: '0 8px 0 0',
+        display: 'inline-flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        minWidth: 44,
+        height: 44,
+      }}
     >
       <LeftOutline fontSize={20} color={color} />
     </button>

@@ -16,6 +16,7 @@ import { LoadingWidget } from '@widgets/LoadingWidget';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { barFill, progressText } from './planDayRules';
 import styles from './MyPlan.module.css';
+import { touchArea } from '@widgets/touch';
 
 interface MyPlanProps {
   healthPlanId?: number;
@@ -105,7 +106,7 @@ export function MyPlan({ healthPlanId, userDailyScheduleId }: MyPlanProps) {
                   that opens the card's task. */}
               <button
                 type="button"
-                className={styles.go}
+                className={`${styles.go} ${touchArea}`}
                 style={{ background: a.state === 1 ? '#c8c8c8' : color }}
                 aria-disabled={a.state === 1 || undefined}
                 tabIndex={a.state === 1 ? -1 : undefined}

@@ -31,6 +31,7 @@ import { headlineTime, planMarking } from './planRules';
 import { RetryView } from './RetryView';
 import { Staged } from '@widgets/Staged';
 import styles from './Service.module.css';
+import { touchArea } from '@widgets/touch';
 
 const ARTICLES_PER_PAGE = 5;
 
@@ -142,7 +143,7 @@ function SectionTitle({ title, onMore }: { title: string; onMore?: () => void })
       {new LineWidget().titleLine()}
       <span className={styles.sectionText}>{title}</span>
       {onMore && (
-        <button type="button" className={styles.more} onClick={onMore}>
+        <button type="button" className={`${styles.more} ${touchArea}`} onClick={onMore}>
           更多
           <RightOutline fontSize={12} />
         </button>

@@ -24,6 +24,7 @@ import { BackArrow } from './BackArrow';
 import { PLAN_FINISHED, PLAN_RUNNING, dayLabel, dayOpens, dayProgress, planPriceText } from './planRules';
 import { RetryView } from './RetryView';
 import { ShareSheet } from './ShareSheet';
+import { touchArea } from '@widgets/touch';
 import styles from './ServicePlan.module.css';
 
 const INTRO_MS = 900;
@@ -168,13 +169,19 @@ export function ServicePlan({ planId }: { planId?: number }) {
         </section>
         {showJoinBar && <div className={styles.barSpace} />}
       </div>
-      <div className={styles.overlayBar}>
-        <button type="button" className={styles.overlayButton} aria-label="返回" onClick={back}>
+      {/* Hidden under the share layer, whose own close icon takes the share icon's corner. */}
+      <div className={styles.overlayBar} hidden={sharing}>
+        <button
+          type="button"
+          className={`${styles.overlayButton} ${touchArea}`}
+          aria-label="返回"
+          onClick={back}
+        >
           <LeftOutline fontSize={22} color="#fff" />
         </button>
         <button
           type="button"
-          className={styles.overlayButton}
+          className={`${styles.overlayButton} ${touchArea}`}
           aria-label="分享"
           onClick={() => setSharing(true)}
         >
@@ -228,10 +235,12 @@ function DayRow({
       aria-disabled={!opens || undefined}
       onClick={() => opens && void jumpToMyPlan(context, planId, day.userDailyScheduleId)}
     >
-      <span className={styles.dayTrack} style={{ background: color }} />
-      <span className={styles.dayFill} style={{ background: color, width: `${fill * 100}%` }} />
-      <span className={styles.dayTitle}>{'第' + (day.currentDay ?? '') + '天：' + (day.title ?? '')}</span>
-      <span className={styles.dayLabel}>{dayLabel(plan.status, plan.progressDay, day.currentDay)}</span>
+      <span className={styles.dayBar}>
+        <span className={styles.dayTrack} style={{ background: color }} />
+        <span className={styles.dayFill} style={{ background: color, width: `${fill * 100}%` }} />
+        <span className={styles.dayTitle}>{'第' + (day.currentDay ?? '') + '天：' + (day.title ?? '')}</span>
+        <span className={styles.dayLabel}>{dayLabel(plan.status, plan.progressDay, day.currentDay)}</span>
+      </span>
     </button>
   );
 }
@@ -292,7 +301,7 @@ function JoinBar({
       </span>
       <button
         type="button"
-        className={styles.joinButton}
+        className={`${styles.joinButton} ${touchArea}`}
         disabled={busy || !known}
         onClick={() => void createPayOrder()}
       >

@@ -6,6 +6,7 @@ import { RotateRecord } from '@widgets/player/RotateRecord';
 import { SliderPlayer } from '@widgets/player/SliderPlayer';
 import { BackArrow } from './BackArrow';
 import styles from './planTwo.module.css';
+import { touchArea } from '@widgets/touch';
 
 /** The demo lesson's audio, on the media host of the build. */
 const DEMO_LESSON_AUDIO = new URL('/static/plan-foreword.wav', API_BASE_URL).href;
@@ -49,7 +50,11 @@ function PlanTwo() {
               {p}
             </p>
           ))}
-          <button type="button" className={styles.done} onClick={() => redraw((n) => n + 1)}>
+          <button
+            type="button"
+            className={`${styles.done} ${touchArea}`}
+            onClick={() => redraw((n) => n + 1)}
+          >
             完成任务
           </button>
         </article>

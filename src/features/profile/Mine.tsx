@@ -22,6 +22,7 @@ import { LoadingWidget } from '@widgets/LoadingWidget';
 import { useFirstShown } from '@widgets/useFirstShown';
 import { mineHeader, vipRow } from './mineHeader';
 import { openNamed } from './parts';
+import { touchArea } from '@widgets/touch';
 import styles from './profile.module.css';
 
 interface Tile {
@@ -92,7 +93,7 @@ function MineBody() {
           <span className={`${styles.tealBarSide} ${styles.tealBarEnd}`}>
             <button
               type="button"
-              className={styles.iconButton}
+              className={`${styles.iconButton} ${touchArea}`}
               aria-label="设置"
               onClick={() => whenLoggedIn(context, () => openNamed(context, '/setTing'))}
             >
@@ -136,7 +137,7 @@ function MineBody() {
               </div>
               <button
                 type="button"
-                className={styles.taskButton}
+                className={`${styles.taskButton} ${touchArea}`}
                 onClick={(e) => {
                   e.stopPropagation();
                   whenLoggedIn(context, () => openNamed(context, '/share'));

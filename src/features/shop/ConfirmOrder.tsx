@@ -180,7 +180,7 @@ export function ConfirmOrder({ lines: given }: ConfirmOrderProps) {
             </section>
 
             <section className={styles.card}>
-              <label className={styles.rowBetween}>
+              <label className={`${styles.rowBetween} ${styles.tickRow}`}>
                 <span className={styles.heading}>优惠信息</span>
                 <input
                   type="checkbox"

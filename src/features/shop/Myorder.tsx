@@ -21,6 +21,7 @@ import { LoadFailed } from './LoadFailed';
 import { ENTRY_ORDER_LIST, ORDER_GOODS } from './payLeave';
 import { ORDER_TABS, cardActions, cardLabel, passesFilter, type OrderAction } from './orderStatus';
 import { ShopBar } from './ShopBar';
+import { touchArea } from '@widgets/touch';
 import styles from './Myorder.module.css';
 
 const PULL_DELAY_MS = 1000;
@@ -127,7 +128,7 @@ function OrderCard({ order, onOpen, onAction }: OrderCardProps) {
             <button
               key={a}
               type="button"
-              className={a === 'cancel' ? styles.outlined : styles.filled}
+              className={`${a === 'cancel' ? styles.outlined : styles.filled} ${touchArea}`}
               onClick={press(a)}
             >
               {BUTTON_TEXTS[a]}

@@ -14,6 +14,7 @@ import { Refresh } from '@widgets/norvane_refresh';
 import { BackBar, closeOwnPage } from './checkoutParts';
 import { LoadFailed } from './LoadFailed';
 import styles from './checkout.module.css';
+import { touchArea } from '@widgets/touch';
 
 type OrderAddressProps = PageArgs['/orderAddress'];
 
@@ -59,7 +60,7 @@ export function OrderAddress({ onSelect }: OrderAddressProps) {
           <button
             key="add"
             type="button"
-            className={styles.barAction}
+            className={`${styles.barAction} ${touchArea}`}
             onClick={() => void jumpToSettingAddress(context)}
           >
             添加地址

@@ -17,6 +17,7 @@ import { NoDataWidget } from '@widgets/NoDataWidget';
 import { CartBloc } from './CartBloc';
 import { LoadFailed } from './LoadFailed';
 import { ShopBar } from './ShopBar';
+import { touchArea } from '@widgets/touch';
 import styles from './ShoopingCard.module.css';
 
 const MIN_NUM = 1;
@@ -60,7 +61,7 @@ function CartRow({ line, busy, onCheck, onStep }: RowProps) {
           <div className={styles.stepper}>
             <button
               type="button"
-              className={styles.step}
+              className={`${styles.step} ${touchArea}`}
               aria-label="减少"
               disabled={busy}
               onClick={() => num > MIN_NUM && onStep(true)}
@@ -72,7 +73,7 @@ function CartRow({ line, busy, onCheck, onStep }: RowProps) {
             </span>
             <button
               type="button"
-              className={styles.step}
+              className={`${styles.step} ${touchArea}`}
               aria-label="增加"
               disabled={busy}
               onClick={() => num < MAX_NUM && onStep(false)}
@@ -178,7 +179,7 @@ export function ShoopingCard() {
   };
 
   const manage = (
-    <button key="manage" type="button" className={styles.manage} onClick={toggleEditing}>
+    <button key="manage" type="button" className={`${styles.manage} ${touchArea}`} onClick={toggleEditing}>
       {editing ? '完成' : '管理'}
     </button>
   );

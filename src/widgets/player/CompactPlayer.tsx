@@ -5,6 +5,7 @@ import { TavLog } from '@util/TavLog';
 import { PauseCircleFilled, PlayCircleFilled } from './icons';
 import { formatDuration, usePlayer, type PlayerProps } from './usePlayer';
 import styles from './player.module.css';
+import { touchArea } from '../touch';
 
 /** The small player: the media's length and a round play/pause button. */
 export function CompactPlayer(props: PlayerProps) {
@@ -20,7 +21,7 @@ export function CompactPlayer(props: PlayerProps) {
         </span>
         <button
           type="button"
-          className={styles.iconButton}
+          className={`${styles.iconButton} ${touchArea}`}
           aria-label={player.playing ? '暂停' : '播放'}
           onClick={player.toggle}
         >

@@ -24,7 +24,10 @@ export function SliderPlayer(props: PlayerProps) {
         {player.playing ? <PauseBars size={55} color={color} /> : <PlayArrow size={55} color={color} />}
       </button>
       <div className={styles.sliderRow}>
-        <span data-testid="player-position">{time(player.position)}</span>
+        {/* Once the length is known, a player that has not played yet stands at its start. */}
+        <span data-testid="player-position">
+          {time(player.position ?? (player.duration === undefined ? undefined : 0))}
+        </span>
         <div className={styles.track}>
           {/* The knob follows the playback; a drag or tap only asks for a seek. */}
           <Slider
