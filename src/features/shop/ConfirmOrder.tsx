@@ -16,7 +16,7 @@ import { ImageView } from '@widgets/ImageView';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { BackBar, closeOwnPage } from './checkoutParts';
 import { GoodsOrderBloc } from './GoodsOrderBloc';
-import { LoadFailed } from './LoadFailed';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { carriageFen, orderTotalFen, pieceCount } from './orderTotal';
 import { ENTRY_CONFIRM, ORDER_GOODS } from './payLeave';
 import styles from './checkout.module.css';

@@ -19,7 +19,7 @@ import { NoDataWidget } from '@widgets/NoDataWidget';
 import { SafeHtml } from '@widgets/SafeHtml';
 import { CartBloc } from './CartBloc';
 import { GoodsBloc } from './GoodsBloc';
-import { LoadFailed } from './LoadFailed';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { buyNowLine, telLink } from './goodsActions';
 import { ShopBar } from './ShopBar';
 import styles from './Goods.module.css';

@@ -17,7 +17,7 @@ import { NoDataWidget } from '@widgets/NoDataWidget';
 import { Refresh } from '@widgets/norvane_refresh';
 import { TabPager } from '@widgets/TabPager';
 import { GoodsOrderBloc } from './GoodsOrderBloc';
-import { LoadFailed } from './LoadFailed';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { ENTRY_ORDER_LIST, ORDER_GOODS } from './payLeave';
 import { ORDER_TABS, cardActions, cardLabel, passesFilter, type OrderAction } from './orderStatus';
 import { ShopBar } from './ShopBar';

@@ -12,7 +12,7 @@ import { LoadingWidget } from '@widgets/LoadingWidget';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { Refresh } from '@widgets/norvane_refresh';
 import { BackBar, closeOwnPage } from './checkoutParts';
-import { LoadFailed } from './LoadFailed';
+import { LoadFailed } from '@widgets/LoadFailed';
 import styles from './checkout.module.css';
 import { touchArea } from '@widgets/touch';
 

@@ -13,7 +13,7 @@ import { ImageView } from '@widgets/ImageView';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { GoodsOrderBloc } from './GoodsOrderBloc';
-import { LoadFailed } from './LoadFailed';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { detailStatusLine, detailTotals } from './orderStatus';
 import { ShopBar } from './ShopBar';
 import styles from './OrderDetails.module.css';

@@ -15,7 +15,7 @@ import { LoadingWidget } from '@widgets/LoadingWidget';
 import { MyDecoration } from '@widgets/MyDecoration';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { CartBloc } from './CartBloc';
-import { LoadFailed } from './LoadFailed';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { ShopBar } from './ShopBar';
 import { touchArea } from '@widgets/touch';
 import styles from './ShoopingCard.module.css';

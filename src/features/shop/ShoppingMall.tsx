@@ -14,7 +14,7 @@ import { MyDecoration } from '@widgets/MyDecoration';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { Refresh } from '@widgets/norvane_refresh';
 import { CATEGORIES, GoodsBloc } from './GoodsBloc';
-import { LoadFailed } from './LoadFailed';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { MallPaging } from './MallPaging';
 import styles from './ShoppingMall.module.css';
 
