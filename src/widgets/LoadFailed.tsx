@@ -1,6 +1,7 @@
 import { useViewContext } from '@base/NavigatorView';
 import { closeOwnRoute } from '@base/pages';
 import { AppBarDefault } from './AppBarDefault';
+import { touchArea } from './touch';
 import styles from './widgets.module.css';
 
 /** In place of a loading view that would never end: the first load failed, and can be tried again. */
@@ -8,7 +9,7 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <div className={styles.loadFailed}>
       <span>加载失败</span>
-      <button type="button" className={styles.loadRetry} onClick={onRetry}>
+      <button type="button" className={`${styles.loadRetry} ${touchArea}`} onClick={onRetry}>
         重新加载
       </button>
     </div>
