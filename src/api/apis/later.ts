@@ -1,0 +1,8 @@
+// The domains the first screen never calls: one chunk, fetched with the first page that may call them.
+export { addressApis } from './address';
+export { authApis } from './auth';
+export { goodsApis } from './goods';
+export { healthApis } from './health';
+export { membersApis } from './members';
+export { ordersApis } from './orders';
+export { profileApis } from './profile';
