@@ -32,9 +32,28 @@ function earlyRequests(): Plugin {
   };
 }
 
+/** A build without the test pages leaves their code out, and what only they import. */
+function withoutTestPages(): Plugin {
+  let absent = false;
+  return {
+    name: 'without-test-pages',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved(config) {
+      absent = config.env.VITE_TEST_PAGES !== '1';
+    },
+    // Asked for by the shell's route table, by its alias already resolved.
+    resolveId(source) {
+      return absent && source === dir('./src/features/testpages')
+        ? dir('./src/features/testpages/absent.ts')
+        : null;
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [react(), earlyRequests()],
+  plugins: [react(), earlyRequests(), withoutTestPages()],
   define: {
     __APP_NAME__: JSON.stringify(pkg.displayName),
     __APP_VERSION__: JSON.stringify(pkg.version),

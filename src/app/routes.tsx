@@ -1,26 +1,98 @@
+import type { ComponentType } from 'react';
 import type { Route, RouteTable } from '@base/Navigator';
-import { installPages, namedRoutes, type PageTable } from '@base/pages';
-import { accountPages } from '@features/account/routes';
-import { devicesPages } from '@features/devices/routes';
-import { healthPages } from '@features/health/routes';
-import { membershipPages } from '@features/membership/routes';
+import {
+  installPages,
+  namedRoutes,
+  PageNotFoundError,
+  type PageDef,
+  type PageKey,
+  type PageTable,
+} from '@base/pages';
 import { plansPages } from '@features/plans/routes';
-import { profilePages } from '@features/profile/routes';
-import { shopPages } from '@features/shop/routes';
 import { exposeBleSim, installTestHooks, testRoutes } from '@features/testpages';
+import { afterFirstPaint } from '@util/firstPaint';
+import { lazyPage, preloadPage } from '@widgets/lazyPage';
 import { Tabs } from './Tabs';
 
-/** Every page of the app, from each feature's own table; each loads when first opened. */
-export const pageTable: PageTable = {
-  ...accountPages,
-  ...devicesPages,
-  ...healthPages,
-  ...plansPages,
-  ...profilePages,
-  ...shopPages,
-  ...membershipPages,
-};
+/**
+ * The pages of the other features as their tables register them (a test holds the two alike). Their
+ * tables, with the code that fetches each page, come in a chunk of their own after the first paint.
+ */
+export const LATER_PAGES = {
+  swipeBack: [
+    '/login',
+    '/setCode',
+    '/equipmentlist',
+    'DataMonitor',
+    'HealthyReportContainer',
+    'WatchMore',
+    '/watchMore',
+    '/onlyvip',
+    'MyMember',
+    '/CardVip',
+    '/myTeams',
+    '/share',
+    '/shareText',
+    '/myWallet',
+    '/detail',
+    '/withDraw',
+    '/withDrawDeposit',
+    '/setTing',
+    '/myFiles',
+    '/aboutLumavi',
+    '/loginAdress',
+    '/loginPassword',
+    '/verifierPhone',
+    '/imagesetting',
+    '/modifyPhone',
+    '/goods',
+    '/shoopingard',
+    '/Myorder',
+    '/orderDetails',
+    '/payorder',
+    '/orderAddress',
+    'ConfirmOrder',
+  ],
+  other: [
+    '/signin',
+    '/forgetPassword',
+    '/userDefind',
+    '/passordlogin',
+    '/registerLogin',
+    'Blue',
+    '/healthy',
+    '/mine',
+    '/settingAddress',
+    '/shippingAddress',
+    '/shoppingmall',
+  ],
+  prefetch: ['/login'],
+} as const satisfies Record<string, readonly PageKey[]>;
+
+/** The other features' table; a failed fetch is tried again at the next open. */
+export const loadLaterPages = (): Promise<PageTable> => import('./laterPages').then((m) => m.laterPages);
+
+/** A page of another feature: that table first, then the page's own code, as one load of the page. */
+function laterPage(key: PageKey): PageDef<object> {
+  const page = lazyPage(async () => {
+    const def = (await loadLaterPages())[key];
+    if (!def) throw new PageNotFoundError(key);
+    await preloadPage(def.page);
+    return { [key]: def.page as ComponentType<object> };
+  }, key);
+  const swipeBack = (LATER_PAGES.swipeBack as readonly PageKey[]).includes(key) || undefined;
+  const prefetch = (LATER_PAGES.prefetch as readonly PageKey[]).includes(key) || undefined;
+  return { page, swipeBack, prefetch };
+}
+
+/** Every page of the app: the first screen's feature's own, and the others' stand-ins. */
+export const pageTable: PageTable = { ...plansPages };
+for (const key of [...LATER_PAGES.swipeBack, ...LATER_PAGES.other]) {
+  (pageTable as Record<PageKey, PageDef<object>>)[key] = laterPage(key);
+}
 installPages(pageTable);
+// Fetched once the first screen has painted, so that a tap soon after needs only the page's own code.
+void afterFirstPaint().then(() => loadLaterPages().catch(() => undefined));
 
 /**
  * The named routes: every page with a route name (built with no arguments; pages that need arguments
