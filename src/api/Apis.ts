@@ -1,3 +1,4 @@
+import { authApis } from './apis/auth';
 import { marketApis } from './apis/market';
 import { plansApis } from './apis/plans';
 
@@ -6,7 +7,7 @@ type DomainName = keyof Later;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Operation = (...args: any[]) => Promise<unknown>;
 
-/** The code of the domains the first screen does not call; a failed fetch is tried again at the next call. */
+/** The code of the domains neither the first screen nor the start-up calls; a failed fetch is tried again at the next call. */
 export const loadLaterApis = (): Promise<Later> => import('./apis/later');
 
 /** Every operation of `names` exactly once: a name added to the domain and left out here fails the type check. */
@@ -27,14 +28,7 @@ function later<K extends DomainName, const N extends readonly (keyof Later[K])[]
 
 /** One operation per backend endpoint, gathered from one module per domain. */
 export const Apis = {
-  ...later('authApis', [
-    'api_auth_login',
-    'api_auth_sms_login',
-    'api_sms_send_code',
-    'api_user_register',
-    'apiFindPwd',
-    'apiGetUserInfo',
-  ]),
+  ...authApis,
   ...later('membersApis', [
     'apiQueryInvitationAndScore',
     'apiUserFirstUserList',
