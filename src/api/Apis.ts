@@ -2,13 +2,13 @@ import { authApis } from './apis/auth';
 import { marketApis } from './apis/market';
 import { plansApis } from './apis/plans';
 
-type Later = typeof import('./apis/later');
+type Later = typeof import('./apis/laterDomains');
 type DomainName = keyof Later;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Operation = (...args: any[]) => Promise<unknown>;
 
 /** The code of the domains neither the first screen nor the start-up calls; a failed fetch is tried again at the next call. */
-export const loadLaterApis = (): Promise<Later> => import('./apis/later');
+export const loadLaterApis = (): Promise<Later> => import('./apis/laterDomains');
 
 /** Every operation of `names` exactly once: a name added to the domain and left out here fails the type check. */
 type AllOf<D, N extends readonly (keyof D)[]> = Exclude<keyof D, N[number]> extends never ? N : never;
