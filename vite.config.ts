@@ -59,6 +59,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   resolve: {
+    // rxjs's ES2015 build: its default one is ES5 with helpers of its own, larger on the first screen.
     conditions: ['es2015', ...defaultClientConditions],
     alias: {
       '@app': dir('./src/app'),
