@@ -5,7 +5,6 @@ import { openPages } from '@testing/pageTesting';
 import * as navigation from '@base/navigation';
 import type { Navigator, Route } from '@base/Navigator';
 import { registeredPages, type PageTable } from '@base/pages';
-import { plansPages } from '@features/plans/routes';
 import type { ViewContext } from '@base/ViewContext';
 import { laterPages } from './laterPages';
 import { pageTable, routeTable } from './routes';
@@ -100,7 +99,7 @@ describe('navigation operations', () => {
   });
 });
 
-describe('the pages of the features the first screen does not show', () => {
+describe('the pages beside the first screen', () => {
   it('have stand-ins from the start that open as their own tables say', () => {
     const how = (table: PageTable, keys: string[]) =>
       Object.fromEntries(
@@ -109,9 +108,10 @@ describe('the pages of the features the first screen does not show', () => {
           return [k, { swipeBack: def?.swipeBack === true, prefetch: def?.prefetch === true }];
         }),
       );
-    const later = Object.keys(laterPages);
+    const later = Object.keys(laterPages).filter((k) => k !== '/service');
     expect(how(pageTable, later)).toEqual(how(laterPages, later));
-    expect(Object.keys(pageTable).sort()).toEqual([...Object.keys(plansPages), ...later].sort());
+    expect(Object.keys(pageTable).sort()).toEqual(Object.keys(laterPages).sort());
+    expect(pageTable['/service']?.page).toBe(laterPages['/service']?.page);
   });
 });
 

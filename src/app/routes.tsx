@@ -8,15 +8,16 @@ import {
   type PageKey,
   type PageTable,
 } from '@base/pages';
-import { plansPages } from '@features/plans/routes';
+import { Service } from '@features/plans/Service';
 import { exposeBleSim, installTestHooks, testRoutes } from '@features/testpages';
 import { afterFirstPaint } from '@util/firstPaint';
 import { lazyPage, preloadPage } from '@widgets/lazyPage';
 import { Tabs } from './Tabs';
 
 /**
- * The pages of the other features as their tables register them (a test holds the two alike). Their
- * tables, with the code that fetches each page, come in a chunk of their own after the first paint.
+ * Every page but the first screen's, as the features' tables register them (a test holds the two
+ * alike). Those tables, with the code that fetches each page, come in a chunk of their own after the
+ * first paint.
  */
 export const LATER_PAGES = {
   swipeBack: [
@@ -52,6 +53,10 @@ export const LATER_PAGES = {
     '/payorder',
     '/orderAddress',
     'ConfirmOrder',
+    '/infoDetail',
+    '/natPlay',
+    '/queryNat',
+    '/testResult',
   ],
   other: [
     '/signin',
@@ -65,14 +70,21 @@ export const LATER_PAGES = {
     '/settingAddress',
     '/shippingAddress',
     '/shoppingmall',
+    '/scrviceMore',
+    '/demoWebview',
+    '/servicePlan',
+    '/planTwo',
+    '/healthyPlan',
+    '/myPlan',
+    '/assignDetail',
   ],
-  prefetch: ['/login'],
+  prefetch: ['/login', '/scrviceMore', '/infoDetail', '/servicePlan'],
 } as const satisfies Record<string, readonly PageKey[]>;
 
-/** The other features' table; a failed fetch is tried again at the next open. */
+/** The features' tables; a failed fetch is tried again at the next open. */
 export const loadLaterPages = (): Promise<PageTable> => import('./laterPages').then((m) => m.laterPages);
 
-/** A page of another feature: that table first, then the page's own code, as one load of the page. */
+/** A page of the later table: that table first, then the page's own code, as one load of the page. */
 function laterPage(key: PageKey): PageDef<object> {
   const page = lazyPage(async () => {
     const def = (await loadLaterPages())[key];
@@ -85,8 +97,8 @@ function laterPage(key: PageKey): PageDef<object> {
   return { page, swipeBack, prefetch };
 }
 
-/** Every page of the app: the first screen's feature's own, and the others' stand-ins. */
-export const pageTable: PageTable = { ...plansPages };
+/** Every page of the app: the service tab, the first screen, and the others' stand-ins. */
+export const pageTable: PageTable = { '/service': { page: Service } };
 for (const key of [...LATER_PAGES.swipeBack, ...LATER_PAGES.other]) {
   (pageTable as Record<PageKey, PageDef<object>>)[key] = laterPage(key);
 }
