@@ -10,7 +10,7 @@ import { NavigatorView } from '@base/NavigatorView';
 import { PageFailed } from '@widgets/LoadFailed';
 import { homeRoute, routeTable, TEST_PAGES } from './routes';
 import { HttpApi } from '@api/HttpApi';
-import { ServicePageBloc } from '@blocs/ServicePageBloc';
+import { preloadServiceAdvise } from '@blocs/ServicePageBloc';
 import { onLoginExpired } from './loginExpiry';
 import { appContext, firstFrameContext } from './appContext';
 import { keepFocusedFieldVisible } from '@util/keyboard';
@@ -68,7 +68,7 @@ Object.defineProperty(MainApp, 'currentContext', {
 });
 
 /** Asks for the first screen's data before the first build, which then shows what has already come. */
-MainApp.preloadFirstScreen = (): void => currentRoot().bloc.find(ServicePageBloc).preloadServiceAdvise();
+MainApp.preloadFirstScreen = (): void => preloadServiceAdvise();
 
 /** The root navigator of this run (for code that starts before any view, and for tests). */
 MainApp.navigator = (): Navigator => currentRoot().navigator;

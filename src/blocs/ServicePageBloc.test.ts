@@ -32,7 +32,7 @@ vi.mock('@util/ToastUtil', () => ({
   },
 }));
 
-const { ServicePageBloc } = await import('./ServicePageBloc');
+const { ServicePageBloc, preloadServiceAdvise } = await import('./ServicePageBloc');
 const context = {} as ViewContext;
 
 const plans = (pageNo: number, hasMore: boolean, ...entries: [number, number][]) =>
@@ -225,9 +225,9 @@ describe('ServicePageBloc recommendations asked for before the tab is built', ()
   };
 
   it('shows the answer as it comes, and the tab takes that request instead of sending one', async () => {
+    preloadServiceAdvise();
+    preloadServiceAdvise();
     const bloc = new ServicePageBloc();
-    bloc.preloadServiceAdvise();
-    bloc.preloadServiceAdvise();
     expect(pending.map((p) => p.path)).toEqual(['advise']);
     await answer('advise', advise);
     expect(shown(bloc)).toEqual([advise]);
@@ -241,9 +241,17 @@ describe('ServicePageBloc recommendations asked for before the tab is built', ()
     expect(shown(bloc)).toEqual([{ ...advise, advise: [] }]);
   });
 
-  it('leaves a failure to the tab, which tells it once', async () => {
+  it('hands a bloc made after the answer came that answer at once, and only the first bloc made', async () => {
+    preloadServiceAdvise();
+    await answer('advise', advise);
     const bloc = new ServicePageBloc();
-    bloc.preloadServiceAdvise();
+    expect(shown(bloc)).toEqual([advise]);
+    expect(shown(new ServicePageBloc())).toEqual([]);
+  });
+
+  it('leaves a failure to the tab, which tells it once', async () => {
+    preloadServiceAdvise();
+    const bloc = new ServicePageBloc();
     const load = bloc.apiQueryServiceAdvise(context);
     await answer('advise', new Error('服务器错误'));
     expect(await load).toBe(false);
@@ -252,8 +260,8 @@ describe('ServicePageBloc recommendations asked for before the tab is built', ()
   });
 
   it('drops a preloaded answer that comes after a newer load', async () => {
+    preloadServiceAdvise();
     const bloc = new ServicePageBloc();
-    bloc.preloadServiceAdvise();
     const first = bloc.apiQueryServiceAdvise(context);
     const again = bloc.apiQueryServiceAdvise(context);
     await answer('advise', { ...advise, advise: [] }, 1);

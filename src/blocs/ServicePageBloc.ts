@@ -46,6 +46,27 @@ export class RequestOrder {
   }
 }
 
+interface EarlyAdvise {
+  request: Promise<ServicePlanListAndAdviseModel>;
+  answer?: ServicePlanListAndAdviseModel;
+}
+let early: EarlyAdvise | undefined;
+
+/**
+ * Asks for the recommendations before the app's blocs are made, so that an answer already at hand
+ * (the page's head asked for it) is in the service tab's first build. The next `ServicePageBloc`
+ * made takes the request; the tab's first load tells its failure.
+ */
+export function preloadServiceAdvise(): void {
+  if (early) return;
+  const slot: EarlyAdvise = { request: Apis.apiQueryServiceAdvise() };
+  slot.request.then(
+    (answer) => (slot.answer = answer),
+    () => undefined,
+  );
+  early = slot;
+}
+
 /**
  * What the service tab shows and the plan catalogue. Null in a stream means "loading". A first page
  * replaces a list; a later page updates the entries it holds by id and appends the new ones.
@@ -83,22 +104,23 @@ export class ServicePageBloc extends BlocBase implements ClearsOnSignOut {
   }
 
   /** The recommendations; false when the request failed (the previous value stays). */
-  /**
-   * Asks for the recommendations before the service tab is built, so that an answer already at hand
-   * (the page's head asked for it) is in the tab's first build. The tab's first load takes this
-   * request instead of sending its own, and tells its failure.
-   */
-  preloadServiceAdvise(): void {
-    if (this.preloadedAdvise) return;
+  constructor() {
+    super();
+    // The recommendations asked for before this bloc was made: an answer already in is the tab's
+    // first build's; the tab's first load takes the request instead of sending its own.
+    const preloaded = early;
+    early = undefined;
+    if (!preloaded) return;
+    this.preloadedAdvise = preloaded.request;
     const ticket = this.adviseOrder.issue(0);
-    const request = Apis.apiQueryServiceAdvise();
-    this.preloadedAdvise = request;
-    request.then(
-      (answer) => {
-        if (ticket.isCurrent()) this.planListAndAdvise.next(answer);
-      },
-      () => undefined,
-    );
+    if (preloaded.answer) this.planListAndAdvise.next(preloaded.answer);
+    else
+      preloaded.request.then(
+        (answer) => {
+          if (ticket.isCurrent()) this.planListAndAdvise.next(answer);
+        },
+        () => undefined,
+      );
   }
 
   async apiQueryServiceAdvise(context: ViewContext): Promise<boolean> {
