@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { FIRST_SCREEN_REQUESTS, joinUrl, sendEarlyRequests, WEB_TOKEN_ENTRY } from './src/api/earlyRequests';
 import { readFileSync } from 'node:fs';
@@ -32,14 +32,35 @@ function earlyRequests(): Plugin {
   };
 }
 
+/** A build without the test pages leaves their code out, and what only they import. */
+function withoutTestPages(): Plugin {
+  let absent = false;
+  return {
+    name: 'without-test-pages',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved(config) {
+      absent = config.env.VITE_TEST_PAGES !== '1';
+    },
+    // Asked for by the shell's route table, by its alias already resolved.
+    resolveId(source) {
+      return absent && source === dir('./src/features/testpages')
+        ? dir('./src/features/testpages/absent.ts')
+        : null;
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [react(), earlyRequests()],
+  plugins: [react(), earlyRequests(), withoutTestPages()],
   define: {
     __APP_NAME__: JSON.stringify(pkg.displayName),
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   resolve: {
+    // rxjs's ES2015 build: its default one is ES5 with helpers of its own, larger on the first screen.
+    conditions: ['es2015', ...defaultClientConditions],
     alias: {
       '@app': dir('./src/app'),
       '@base': dir('./src/base'),

@@ -8,6 +8,7 @@ import type { LocalData } from '@util/LocalData';
 import { TavLog } from '@util/TavLog';
 import { afterFirstPaint } from '@util/firstPaint';
 import { createAppWideBlocs } from '@blocs/appWideBlocs';
+import { madeAtFirstLookup } from '@blocs/signOut';
 import type { StartupReconnect } from './startupReconnect';
 import { clearOnSignOut, installSessionEffects } from './sessionEffects';
 import { WECHAT_APP_ID, WECHAT_UNIVERSAL_LINK } from '@config/config';
@@ -23,7 +24,7 @@ export class AppBloc extends BlocBase {
   blueToothBloc: BlueToothBloc | undefined;
   /** The preferences store, set by `init` and `onBloodState`. */
   prefs: LocalData | undefined;
-  readonly blocs: readonly BlocBase[];
+  private readonly made: BlocBase[];
   private disposed = false;
   /** The device layer and its reconnect load after the first paint, or at their first use. */
   private reconnectLoading: Promise<StartupReconnect> | undefined;
@@ -33,8 +34,8 @@ export class AppBloc extends BlocBase {
   /** `startUp` false leaves out the start-up work (tests that only need the lookup). */
   constructor(blocs: readonly BlocBase[] = createAppWideBlocs(), startUp = true) {
     super();
-    this.blocs = blocs;
-    clearOnSignOut(blocs);
+    this.made = [...blocs];
+    clearOnSignOut(this.made);
     if (!startUp) return;
     // Start-up work that draws nothing waits for the first paint, in its order.
     void afterFirstPaint().then(() => this.startUp());
@@ -87,17 +88,25 @@ export class AppBloc extends BlocBase {
     return this.disposed;
   }
 
-  /** The first app-wide bloc that is a T (subtypes count). */
+  /** The app-wide blocs made so far, in their lookup order. */
+  get blocs(): readonly BlocBase[] {
+    return this.made;
+  }
+
+  /** The first app-wide bloc that is a T (subtypes count); one made at its first lookup is made now. */
   find<T extends BlocBase>(type: BlocType<T>): T {
-    const found = this.blocs.find((b) => b instanceof type);
-    if (!found) throw new StateError('No element');
-    return found as T;
+    const found = this.made.find((b) => b instanceof type);
+    if (found) return found as T;
+    if (!madeAtFirstLookup(type)) throw new StateError('No element');
+    const made = new (type as unknown as new () => T)();
+    this.made.push(made);
+    return made;
   }
 
   dispose(): void {
     this.disposed = true;
     this.reconnect?.dispose();
-    this.blocs.forEach((b) => b.dispose());
+    this.made.forEach((b) => b.dispose());
   }
 
   /** Settles once the device layer's code, if asked for, has arrived (nothing loads after a run ends). */

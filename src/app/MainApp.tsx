@@ -10,8 +10,9 @@ import { NavigatorView } from '@base/NavigatorView';
 import { PageFailed } from '@widgets/LoadFailed';
 import { homeRoute, routeTable, TEST_PAGES } from './routes';
 import { HttpApi } from '@api/HttpApi';
+import { ServicePageBloc } from '@blocs/ServicePageBloc';
 import { onLoginExpired } from './loginExpiry';
-import { appContext } from './appContext';
+import { appContext, firstFrameContext } from './appContext';
 import { keepFocusedFieldVisible } from '@util/keyboard';
 import { markFirstCommit } from '@util/firstPaint';
 import { followPhoneBack } from './phoneBack';
@@ -66,11 +67,20 @@ Object.defineProperty(MainApp, 'currentContext', {
   set: (context: ViewContext | undefined) => (appContext.current = context),
 });
 
+/** Asks for the first screen's data before the first build, which then shows what has already come. */
+MainApp.preloadFirstScreen = (): void => currentRoot().bloc.find(ServicePageBloc).preloadServiceAdvise();
+
 /** The root navigator of this run (for code that starts before any view, and for tests). */
 MainApp.navigator = (): Navigator => currentRoot().navigator;
 
-// The backend client only reports an expired login; the shell decides what the user sees.
-HttpApi.setLoginExpiredHandler((expiry) => onLoginExpired(MainApp.currentContext, expiry));
+// The backend client only reports an expired login; the shell decides what the user sees. An expiry
+// answered before the first tab frame is built (the first screen's data is asked for before it) is
+// told on that frame.
+HttpApi.setLoginExpiredHandler((expiry) => {
+  const context = MainApp.currentContext;
+  if (context) onLoginExpired(context, expiry);
+  else void firstFrameContext.then((first) => onLoginExpired(first, expiry));
+});
 
 // Unit tests end the run's root bloc (its reconnect scan and watchdog timers) before their window goes.
 if (import.meta.env.MODE === 'test') {

@@ -5,7 +5,7 @@ import type { ViewContext } from '@base/ViewContext';
 import { DialogUtil } from '@widgets/DialogUtil';
 import { jumpAdvise } from '@blocs/jumpAdvise';
 import { BuglyConfig } from './BuglyConfig';
-import { appContext } from './appContext';
+import { recordAppContext } from './appContext';
 import { useViewContext } from '@base/NavigatorView';
 import { PositionMarketBloc } from '@blocs/PositionMarketBloc';
 import { afterFirstPaint } from '@util/firstPaint';
@@ -33,7 +33,7 @@ export function Tabs({ index, fromRoute }: TabsProps) {
   // Every build sets up the crash-report service again (with its upgrade check) and records its context.
   useLayoutEffect(() => {
     void BuglyConfig.setAppId(context);
-    appContext.current = context;
+    recordAppContext(context);
   });
 
   // Only the home frame shows the start-up advertisement, once per state (StrictMode runs effects twice).

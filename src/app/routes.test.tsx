@@ -4,9 +4,10 @@ import { Apis } from '@api/Apis';
 import { openPages } from '@testing/pageTesting';
 import * as navigation from '@base/navigation';
 import type { Navigator, Route } from '@base/Navigator';
-import { registeredPages } from '@base/pages';
+import { registeredPages, type PageTable } from '@base/pages';
 import type { ViewContext } from '@base/ViewContext';
-import { routeTable } from './routes';
+import { laterPages } from './laterPages';
+import { pageTable, routeTable } from './routes';
 
 /** Where each navigation operation leads: the page key of a push, or the name of a named push. */
 function target(op: (context: ViewContext, ...args: never[]) => unknown): string {
@@ -95,6 +96,22 @@ describe('navigation operations', () => {
   it('every named route of the app is in the table', () => {
     const missing = ROUTE_NAMES.filter((n) => !(n in routeTable));
     expect(missing).toEqual([]);
+  });
+});
+
+describe('the pages beside the first screen', () => {
+  it('have stand-ins from the start that open as their own tables say', () => {
+    const how = (table: PageTable, keys: string[]) =>
+      Object.fromEntries(
+        keys.map((k) => {
+          const def = table[k as keyof PageTable];
+          return [k, { swipeBack: def?.swipeBack === true, prefetch: def?.prefetch === true }];
+        }),
+      );
+    const later = Object.keys(laterPages).filter((k) => k !== '/service');
+    expect(how(pageTable, later)).toEqual(how(laterPages, later));
+    expect(Object.keys(pageTable).sort()).toEqual(Object.keys(laterPages).sort());
+    expect(pageTable['/service']?.page).toBe(laterPages['/service']?.page);
   });
 });
 

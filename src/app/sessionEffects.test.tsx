@@ -19,6 +19,7 @@ const { clearsOnSignOut, keptOnSignOut } = await import('@blocs/signOut');
 const { UserDailyBloc } = await import('@blocs/UserDailyBloc');
 const { UserDailyScheduleBloc } = await import('@blocs/UserDailyScheduleBloc');
 const { UserInfoBloc } = await import('@blocs/UserInfoBloc');
+const { VerifyCodeBloc } = await import('@blocs/VerifyCodeBloc');
 const { ToastUtil } = await import('@util/ToastUtil');
 
 /** Streams of a clearing bloc that hold what every user sees alike, so a sign-out leaves them. */
@@ -134,5 +135,21 @@ describe('signing out', () => {
       stream.subscribe((v) => seen.push(v)).unsubscribe();
       expect(seen).toEqual([]);
     }
+  });
+});
+
+describe('the app-wide blocs the first screen does not use', () => {
+  it('are made at their first lookup, once, and a sign-out reaches them from then on', () => {
+    const { app } = setUp();
+    const made = () => app.blocs.filter((b) => b instanceof PurseBloc);
+    expect(made()).toEqual([]);
+    const purse = app.find(PurseBloc);
+    expect(app.find(PurseBloc)).toBe(purse);
+    expect(made()).toEqual([purse]);
+    const cleared = vi.spyOn(purse, 'clearUserData');
+    app.find(UserInfoBloc).doLogout();
+    expect(cleared).toHaveBeenCalledTimes(1);
+    // A bloc that is not app-wide is still found nowhere.
+    expect(() => app.find(VerifyCodeBloc)).toThrow('No element');
   });
 });

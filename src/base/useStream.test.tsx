@@ -34,6 +34,24 @@ describe('useStream', () => {
     expect(screen.getAllByText('next')).toHaveLength(2);
   });
 
+  it('draws a view of a stream that already has a value no more often than a view without one', () => {
+    const renders = (withStream: boolean) => {
+      let n = 0;
+      const stream = new ReplaySubject<string>(1);
+      stream.next('held');
+      function Counted() {
+        n += 1;
+        return <p>{withStream ? useStream(stream) : 'held'}</p>;
+      }
+      const { unmount } = render(<Counted />);
+      expect(screen.getByText('held')).toBeInTheDocument();
+      unmount();
+      return n;
+    };
+    // The subscription made after the first draw hears the held value again: no second draw for it.
+    expect(renders(true)).toBe(renders(false));
+  });
+
   it('lets go of the stream when the last view leaves', () => {
     const stream = new ReplaySubject<string>(1);
     stream.next('x');

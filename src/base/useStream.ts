@@ -50,13 +50,18 @@ export function useStream<T>(stream: Observable<T>, initial?: T): T | undefined 
     (onChange: () => void) => {
       store.listeners.add(onChange);
       if (!store.unsubscribe) {
+        // What a replaying stream hands the new subscription is the value the view read: no redraw.
+        let replaying = true;
         const sub = ClearableStream.withClearings(stream).subscribe({
           next: (v) => {
-            store.box = { value: read(v) };
+            const value = read(v);
+            if (replaying && value === store.box.value) return;
+            store.box = { value };
             store.listeners.forEach((l) => l());
           },
           error: () => undefined,
         });
+        replaying = false;
         store.unsubscribe = () => sub.unsubscribe();
       }
       return () => {

@@ -20,6 +20,7 @@ export type AddressList = (AddressModel | undefined)[] | undefined;
  * confirmation makes one of its own for the address an order ships to.
  */
 export class AddressListBloc extends BlocBase implements ClearsOnSignOut {
+  static readonly madeAtFirstLookup = true;
   private readonly _list = new ClearableSubject<AddressList>();
   private readonly _detail = new ClearableSubject<AddressModel>();
   private readonly _address = new ClearableSubject<AddressModel>();

@@ -15,6 +15,7 @@ const KEY_OF_TYPE: Readonly<Partial<Record<number, string>>> = {
  * device goes by its kind, not its exact advertised name, so a band advertising "B1-3F2A" counts.
  */
 export class BlueToothBloc extends BlocBase implements KeptOnSignOut {
+  static readonly madeAtFirstLookup = true;
   readonly keptOnSignOut = 'the devices connected to this phone, whoever is signed in';
   /** One map for the bloc's life. */
   private readonly devices = new Map<string, BluetoothServiceDevice>();

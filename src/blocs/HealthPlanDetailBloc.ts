@@ -38,6 +38,7 @@ export interface PlanDays {
  * an earlier page was given (the detail before a join, or another user's).
  */
 export class HealthPlanDetailBloc extends BlocBase implements ClearsOnSignOut {
+  static readonly madeAtFirstLookup = true;
   private readonly detail = new ClearableSubject<PlanAnswer<HealthPlanDetailModel>>();
   private readonly planDays = new ClearableSubject<PlanDays>();
   private readonly outDetail = this.detail.select((d) => d.value);

@@ -21,6 +21,7 @@ type Measurement =
 
 /** The signed-in user's latest measurement set, and the id of the report the last upload made. */
 export class HomeHealthDataBloc extends BlocBase implements ClearsOnSignOut {
+  static readonly madeAtFirstLookup = true;
   private readonly lastUserHealthData = new ClearableSubject<Health_DataModel>();
   private readonly user = new Generation();
   private held: Health_DataModel | undefined;

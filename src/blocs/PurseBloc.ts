@@ -21,6 +21,7 @@ export const ASSET_POINTS = 1;
  * one asset (the details page's own instance).
  */
 export class PurseBloc extends BlocBase implements ClearsOnSignOut {
+  static readonly madeAtFirstLookup = true;
   private readonly _purse = new ClearableSubject<QueryPurseResponse>();
   private readonly _receive = new ClearableSubject<QueryAssetDetailResponse[]>();
   private readonly _disburse = new ClearableSubject<QueryAssetDetailResponse[]>();

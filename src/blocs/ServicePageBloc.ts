@@ -63,6 +63,7 @@ export class ServicePageBloc extends BlocBase implements ClearsOnSignOut {
   private readonly articleOrder = new RequestOrder();
   private readonly planOrder = new RequestOrder();
   servicePageDailyModel: ServicePageDailyModel | undefined;
+  private preloadedAdvise: Promise<ServicePlanListAndAdviseModel> | undefined;
 
   get outServicePageDaily(): Observable<ServicePageDailyModel | null> {
     return this.servicePageDaily;
@@ -82,11 +83,32 @@ export class ServicePageBloc extends BlocBase implements ClearsOnSignOut {
   }
 
   /** The recommendations; false when the request failed (the previous value stays). */
-  async apiQueryServiceAdvise(context: ViewContext): Promise<boolean> {
+  /**
+   * Asks for the recommendations before the service tab is built, so that an answer already at hand
+   * (the page's head asked for it) is in the tab's first build. The tab's first load takes this
+   * request instead of sending its own, and tells its failure.
+   */
+  preloadServiceAdvise(): void {
+    if (this.preloadedAdvise) return;
     const ticket = this.adviseOrder.issue(0);
+    const request = Apis.apiQueryServiceAdvise();
+    this.preloadedAdvise = request;
+    request.then(
+      (answer) => {
+        if (ticket.isCurrent()) this.planListAndAdvise.next(answer);
+      },
+      () => undefined,
+    );
+  }
+
+  async apiQueryServiceAdvise(context: ViewContext): Promise<boolean> {
+    const preloaded = this.preloadedAdvise;
+    this.preloadedAdvise = undefined;
+    // A preloaded answer is shown by the preload itself.
+    const ticket = preloaded ? undefined : this.adviseOrder.issue(0);
     try {
-      const answer = await Apis.apiQueryServiceAdvise();
-      if (ticket.isCurrent()) this.planListAndAdvise.next(answer);
+      const answer = await (preloaded ?? Apis.apiQueryServiceAdvise());
+      if (ticket?.isCurrent()) this.planListAndAdvise.next(answer);
       return true;
     } catch (e) {
       TavLog.i(`ServicePageBloc apiQueryServiceAdvise: ${ExceptionUtil.getErrorBody(e)}`);

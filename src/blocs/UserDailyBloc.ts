@@ -20,6 +20,7 @@ const TAG = 'UserDailyBloc';
  * their own, and the status reload after a report still goes to the instance found from their context.
  */
 export class UserDailyBloc extends BlocBase implements ClearsOnSignOut {
+  static readonly madeAtFirstLookup = true;
   private readonly status = new ClearableSubject<UserDailyModel>();
   private readonly user = new Generation();
   /** Reports on their way, by task type, shared by every instance: a double tap sends one. */

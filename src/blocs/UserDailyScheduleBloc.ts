@@ -26,6 +26,7 @@ const errorText = (e: unknown) => ExceptionUtil.getErrorBody(e);
  * stream has overtaken is dropped.
  */
 export class UserDailyScheduleBloc extends BlocBase implements ClearsOnSignOut {
+  static readonly madeAtFirstLookup = true;
   private readonly schedule = new ClearableSubject<UserDailyScheduleModel | null>();
   private readonly assignDetail = new ClearableSubject<UserAssignDetail | null>();
   private shownDay: string | undefined;

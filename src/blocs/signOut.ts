@@ -17,6 +17,18 @@ export interface KeptOnSignOut {
 /** Every app-wide bloc says which of the two it is, so a new one cannot be left out of the sign-out. */
 export type AppWideBloc = BlocBase & (ClearsOnSignOut | KeptOnSignOut);
 
+/**
+ * The class side of an app-wide bloc that the first screen does not use: the root bloc makes it at
+ * its first lookup, so its code loads with the pages that use it. Until then it holds nothing of
+ * anyone, so a sign-out has nothing to clear in it.
+ */
+export interface MadeAtFirstLookup {
+  readonly madeAtFirstLookup: true;
+}
+
+export const madeAtFirstLookup = (type: unknown): type is MadeAtFirstLookup =>
+  (type as Partial<MadeAtFirstLookup> | undefined)?.madeAtFirstLookup === true;
+
 export const clearsOnSignOut = (bloc: unknown): bloc is ClearsOnSignOut =>
   typeof (bloc as Partial<ClearsOnSignOut> | undefined)?.clearUserData === 'function';
 

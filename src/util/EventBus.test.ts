@@ -47,6 +47,17 @@ describe('EventBus', () => {
     [s1, s2, s3].forEach((s) => s.unsubscribe());
   });
 
+  it('delivers nothing to a listener that left before its turn came', async () => {
+    const seen: BaseEvent[] = [];
+    const sub = EventBus.get()
+      .on(BaseEvent)
+      .subscribe((e) => seen.push(e));
+    EventBus.get().fire(new Other(1));
+    sub.unsubscribe();
+    await vi.runAllTimersAsync();
+    expect(seen).toEqual([]);
+  });
+
   it('drops an event fired with no listener, without trace', async () => {
     expect(() => EventBus.get().fire(new EventTokenExpired())).not.toThrow();
     await vi.runAllTimersAsync();

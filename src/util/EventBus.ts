@@ -1,4 +1,4 @@
-import { asyncScheduler, filter, observeOn, Subject, type Observable } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 /** Base of the bus's events. */
 export class BaseEvent {}
@@ -26,10 +26,25 @@ export class EventBus {
 
   /** The events of `type` (and its subclasses), delivered asynchronously. */
   on<T extends BaseEvent>(type: EventType<T>): Observable<T> {
-    return this.subject.pipe(
-      filter((e): e is T => e instanceof type),
-      observeOn(asyncScheduler),
-    );
+    return new Observable<T>((subscriber) => {
+      // Each delivery in a task of its own, in the order of firing; none after the listener has left.
+      const pending = new Set<ReturnType<typeof setTimeout>>();
+      const later = (deliver: () => void) => {
+        const timer = setTimeout(() => {
+          pending.delete(timer);
+          deliver();
+        });
+        pending.add(timer);
+      };
+      const source = this.subject.subscribe({
+        next: (e) => e instanceof type && later(() => subscriber.next(e)),
+        complete: () => later(() => subscriber.complete()),
+      });
+      return () => {
+        source.unsubscribe();
+        pending.forEach(clearTimeout);
+      };
+    });
   }
 
   /** Closes the stream; later events go nowhere. Nothing in the app calls it. */

@@ -29,14 +29,29 @@ const isMetrics = (v: unknown): v is Partial<ScreenMetrics> =>
 
 let insetCache: { key: string; top: number; bottom: number } | undefined;
 
-/** The safe-area insets from CSS env(); 0 where the browser has none. Probed once per viewport size. */
+/** A length in px as a style reports it; undefined for anything else (an env() left as it was written). */
+const pixels = (value: string): number | undefined =>
+  /^\s*-?\d+(\.\d+)?px\s*$/.test(value) ? parseFloat(value) : undefined;
+
+/**
+ * The safe-area insets from CSS env(); 0 where the browser has none. Read once per viewport size off
+ * the root's custom properties (index.css), which needs the root's style only; a probe element's
+ * padding, the fallback where those are missing or unresolved, lays out the whole page first.
+ */
 function safeAreaInsets(w: Window): { top: number; bottom: number } {
   const key = `${w.innerWidth}x${w.innerHeight}`;
   if (insetCache?.key === key) return insetCache;
   let top = 0;
   let bottom = 0;
   const body = w.document?.body;
-  if (body) {
+  const rootStyle = w.document?.documentElement && w.getComputedStyle(w.document.documentElement);
+  const fromRoot = rootStyle && [
+    pixels(rootStyle.getPropertyValue('--safe-area-top')),
+    pixels(rootStyle.getPropertyValue('--safe-area-bottom')),
+  ];
+  if (fromRoot && fromRoot[0] !== undefined && fromRoot[1] !== undefined) {
+    [top, bottom] = fromRoot as [number, number];
+  } else if (body) {
     const probe = w.document.createElement('div');
     probe.style.cssText =
       'position:fixed;visibility:hidden;pointer-events:none;' +

@@ -6,6 +6,16 @@ import { Navigator } from '@base/Navigator';
 import { NavigatorView } from '@base/NavigatorView';
 import { lazyPage, preloadInTurn, retryableLazy } from './lazyPage';
 
+/** How many fetches of the backend operations' code fail from now on. */
+const laterApis = vi.hoisted(() => ({ failing: 0, calls: 0 }));
+vi.mock('@api/Apis', () => ({
+  loadLaterApis: async () => {
+    laterApis.calls++;
+    if (laterApis.failing-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
+    return {};
+  },
+}));
+
 describe('pages fetched ahead', () => {
   it('fetches one page at a time, in order, past one that fails', async () => {
     const log: string[] = [];
@@ -58,6 +68,23 @@ describe('a page that cannot be built', () => {
     await settle();
     expect(screen.getByText('the chart page')).toBeTruthy();
     expect(calls).toBe(2);
+  });
+
+  it("shows a new try when the backend operations' code does not arrive with it, and fetches both again", async () => {
+    let calls = 0;
+    const Page = lazyPage(async () => {
+      calls++;
+      return { Orders: () => <p>the orders page</p> };
+    }, 'Orders') as unknown as ComponentType;
+    laterApis.failing = 1;
+    laterApis.calls = 0;
+    stack().push(Page);
+    await settle();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    retry();
+    await settle();
+    expect(screen.getByText('the orders page')).toBeTruthy();
+    expect([calls, laterApis.calls]).toEqual([2, 2]);
   });
 
   it('fetches again the code of a part of the page that failed (the history chart)', async () => {

@@ -19,6 +19,7 @@ import { UserInfoBloc } from '@blocs/UserInfoBloc';
 import { cssColor } from '@theme/BaseTheme';
 import { ScreenAdaper } from '@util/ScreenAdaper';
 import { trySleep } from '@util/TimeUtil';
+import { afterFirstPaint } from '@util/firstPaint';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 import { AssetPicture } from '@widgets/AssetPicture';
 import { BottomClipper } from '@widgets/BottomClipper';
@@ -62,6 +63,8 @@ export function Service() {
     if (BlocProvider.of(context, UserInfoBloc).isLoginValue) await bloc.apiFlushServicePageDaily(context);
     else void bloc.apiServicePageDailySetNull(context);
     state.current.articleIndex = 0;
+    // The headlines draw after the first blocks: their request waits until the first screen is painted.
+    await afterFirstPaint();
     const page = await bloc.queryArticlesList(context, 0);
     state.current.moreArticles = page?.hasMore ?? false;
   };

@@ -1,0 +1,7 @@
+// The domains neither the first screen nor the start-up calls: one chunk, fetched with the first page that may call them.
+export { addressApis } from './address';
+export { goodsApis } from './goods';
+export { healthApis } from './health';
+export { membersApis } from './members';
+export { ordersApis } from './orders';
+export { profileApis } from './profile';
