@@ -184,6 +184,33 @@ test('a short right flick on a plain page closes it', async ({ page }) => {
   await expect(tabItem(page, '服务')).toBeVisible();
 });
 
+test('while a page is dragged aside the page below shows through, and is covered again when the page stays', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await tabItem(page, '商城').tap();
+  const card = page.locator('[data-tab="2"]').getByTestId('goods-card').first();
+  await card.tap();
+  const goods = onRoute(page, '/goods');
+  await expect(goods.getByText('宝贝详情')).toBeVisible();
+  await expect(card).toBeHidden();
+
+  const cdp = await page.context().newCDPSession(page);
+  const finger = (type: 'touchStart' | 'touchMove', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: 500 }] });
+  await finger('touchStart', 30);
+  for (let x = 50; x <= 230; x += 20) await finger('touchMove', x);
+  await expect(card).toBeVisible();
+  await shot(page, 'swipe-back-page-below');
+  // Back to where it began and lifted slowly: the page stays, and covers the mall again.
+  for (let x = 210; x >= 30; x -= 20) await finger('touchMove', x);
+  await page.waitForTimeout(200);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(goods.getByText('宝贝详情')).toBeVisible();
+  await expect(card).toBeHidden();
+});
+
 test("the browser's back closes the region sheet first and keeps what was typed on the add page", async ({
   page,
 }) => {

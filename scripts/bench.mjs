@@ -1,7 +1,8 @@
 // The first-screen benchmark: the production app against a blank React 19 + antd-mobile tab frame,
 // both built here and served by the same small static server, each loaded in Chromium under
 // Lighthouse's mobile conditions (slow 4G, CPU slowed 4x) several times. Prints medians as ratios
-// to the blank frame's, and the time from a tap to the first paint of a pushed page and of a tab.
+// to the blank frame's, and the time from a tap to the first paint of a pushed page ("更多", a plan,
+// a goods card) and of a tab.
 //
 //   npm run bench                    (BENCH_RUNS=N for more runs, BENCH_APP_PORT / BENCH_BLANK_PORT /
 //                                     BENCH_BACKEND_PORT to pin the ports, CHROMIUM_PATH for the browser)
@@ -211,21 +212,18 @@ async function timeTap(page, target) {
 }
 
 /**
- * Taps a tab-bar entry (and goes back to the service tab), then "更多" of the service tab: the tap to
- * the first paint of each, and for the pushed page also the first paint of its own content (its code
- * loaded, no loading view left in it).
+ * Taps `target`, which pushes the page of `route`: the tap to its first paint, and to the first paint
+ * of its own content (its code loaded, no loading view left in it). Then goes back, as the phone's
+ * back button would, and waits until the page is gone.
  */
-async function tapToPaint(page) {
-  const tabBar = (label) => page.locator('.adm-tab-bar-item').filter({ hasText: label });
-  const tab = await timeTap(page, tabBar('健康'));
-  await tabBar('服务').tap();
-  await page.locator('[data-tab="0"]').waitFor({ state: 'visible' });
-  const more = page.getByRole('button', { name: '更多' }).first();
-  await more.waitFor({ timeout: 15_000 });
-  await page.evaluate(() => {
+async function timePush(page, target, route) {
+  // A page opened with arguments has no route name, only its page's.
+  const layerOf = `[data-route="${route}"], [data-page="${route}"]`;
+  await target.waitFor({ timeout: 15_000 });
+  await page.evaluate((selector) => {
     const seen = (window.__content = {});
     const check = () => {
-      const layer = document.querySelector('[data-route="/scrviceMore"]');
+      const layer = document.querySelector(selector);
       if (!layer || seen.at !== undefined || seen.waiting) return;
       const loading = layer.querySelector('.adm-spin-loading, [data-loading]');
       if (loading || layer.textContent.trim() === '') return;
@@ -233,11 +231,36 @@ async function tapToPaint(page) {
       requestAnimationFrame(() => setTimeout(() => (seen.at = performance.now()), 0));
     };
     new MutationObserver(check).observe(document.body, { subtree: true, childList: true });
-  });
-  const push = await timeTap(page, more);
+  }, layerOf);
+  const push = await timeTap(page, target);
   await page.waitForFunction(() => window.__content.at !== undefined, null, { timeout: 15_000 });
   const content = await page.evaluate(() => window.__content.at - window.__tap.down);
-  return { layer: push.paint, input: push.input, content, tab: tab.paint };
+  await page.goBack();
+  await page.locator(layerOf).waitFor({ state: 'detached', timeout: 15_000 });
+  // What the way back set going (the page below taking over again) is not the next tap's.
+  await page.waitForTimeout(1000);
+  return { layer: push.paint, input: push.input, content };
+}
+
+/**
+ * Taps a tab-bar entry (and goes back to the service tab), then "更多" and a recommended plan of the
+ * service tab (logged out, the plan opens the login page), then a goods card of the mall tab: the tap
+ * to the first paint of each, and for a pushed page also the first paint of its own content.
+ */
+async function tapToPaint(page) {
+  const tabBar = (label) => page.locator('.adm-tab-bar-item').filter({ hasText: label });
+  const tab = await timeTap(page, tabBar('健康'));
+  await tabBar('服务').tap();
+  await page.locator('[data-tab="0"]').waitFor({ state: 'visible' });
+  const more = await timePush(page, page.getByRole('button', { name: '更多' }).first(), '/scrviceMore');
+  const planCard = page.locator('[data-tab="0"] button').filter({ hasText: '人已经加入' }).first();
+  const plan = await timePush(page, planCard, '/registerLogin');
+  await tabBar('商城').tap();
+  const goodsCard = page.locator('[data-tab="2"]').getByTestId('goods-card').first();
+  await goodsCard.waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(1000);
+  const goods = await timePush(page, goodsCard, '/goods');
+  return { ...more, tab: tab.paint, plan, goods };
 }
 
 const median = (xs) => {
@@ -304,7 +327,8 @@ async function main() {
       const t = runs.tap[i];
       console.log(
         `run ${i + 1}/${RUNS}: blank LCP ${n(b.lcp)} ms, app LCP ${n(a.lcp)} ms, app TBT ${n(a.tbt)} ms, ` +
-          `tap ${n(t.layer)}/${n(t.content)} ms, tab ${n(t.tab)} ms`,
+          `tap ${n(t.layer)}/${n(t.content)} ms, tab ${n(t.tab)} ms, ` +
+          `plan ${n(t.plan.layer)}/${n(t.plan.content)} ms, goods ${n(t.goods.layer)}/${n(t.goods.content)} ms`,
       );
     }
 
@@ -325,12 +349,22 @@ async function main() {
     row('total blocking time', 'tbt', ms);
     row('first-screen JavaScript (gzipped)', 'firstJs', kb);
     row('all JavaScript until settled (gzipped)', 'allJs', kb);
-    console.log(
-      `tap to first paint of a pushed page: ${ms(median(runs.tap.map((t) => t.layer)))}` +
-        ` (its own content: ${ms(median(runs.tap.map((t) => t.content)))};` +
-        ` from the touch to the click: ${ms(median(runs.tap.map((t) => t.input)))})`,
-    );
+    const pushed = (label, taps) =>
+      console.log(
+        `${label}: ${ms(median(taps.map((t) => t.layer)))}` +
+          ` (its own content: ${ms(median(taps.map((t) => t.content)))};` +
+          ` from the touch to the click: ${ms(median(taps.map((t) => t.input)))})`,
+      );
+    pushed('tap to first paint of a pushed page', runs.tap);
     console.log(`tap on a tab-bar entry to its first paint: ${ms(median(runs.tap.map((t) => t.tab)))}`);
+    pushed(
+      'tap on a recommended plan to its page',
+      runs.tap.map((t) => t.plan),
+    );
+    pushed(
+      'tap on a goods card to its page',
+      runs.tap.map((t) => t.goods),
+    );
   } finally {
     await browser?.close();
     servers.forEach((s) => s.close());

@@ -78,7 +78,7 @@ export const LATER_PAGES = {
     '/myPlan',
     '/assignDetail',
   ],
-  prefetch: ['/login', '/scrviceMore', '/infoDetail', '/servicePlan'],
+  prefetch: ['/login', '/registerLogin', '/scrviceMore', '/infoDetail', '/servicePlan', '/goods'],
 } as const satisfies Record<string, readonly PageKey[]>;
 
 /** The features' tables; a failed fetch is tried again at the next open. */

@@ -250,7 +250,9 @@ function useSwipeBackGesture(enabled: boolean, close: () => void) {
     };
     const reveal = (on: boolean) => {
       const b = below();
-      if (b) b.style.visibility = on ? 'visible' : '';
+      if (!b) return;
+      b.style.visibility = on ? 'visible' : '';
+      b.style.contentVisibility = on ? 'visible' : '';
     };
     const reset = () => {
       start = undefined;

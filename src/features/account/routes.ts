@@ -8,5 +8,5 @@ export const accountPages: PageTable = {
   '/userDefind': { page: lazyPage(() => import('./UserDefind'), 'UserDefind') },
   '/setCode': { page: lazyPage(() => import('./SetCode'), 'SetCode'), swipeBack: true },
   '/passordlogin': { page: lazyPage(() => import('./PasswordLogin'), 'PasswordLogin') },
-  '/registerLogin': { page: lazyPage(() => import('./RegisterLogin'), 'RegisterLogin') },
+  '/registerLogin': { page: lazyPage(() => import('./RegisterLogin'), 'RegisterLogin'), prefetch: true },
 };

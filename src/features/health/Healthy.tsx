@@ -18,6 +18,7 @@ import { BottomClipper } from '@widgets/BottomClipper';
 import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { Refresh } from '@widgets/norvane_refresh';
+import { Staged } from '@widgets/Staged';
 import { TimeCountBloc } from '@blocs/TimeCountBloc';
 import { healthDeviceHooks } from './deviceHooks';
 import { EntrySheet } from './EntrySheet';
@@ -89,88 +90,101 @@ export function Healthy() {
 
   return (
     <div className={styles.page} ref={root}>
-      <AppBarDefault
-        title="健康"
-        actions={[
-          <button
-            key="devices"
-            type="button"
-            className={`${styles.devices} ${touchArea}`}
-            onClick={() => void healthDeviceHooks.openSmartDevices(context)}
-          >
-            智能设备
-          </button>,
-        ]}
-      />
-      {loggedIn && !hasRecord ? (
-        // Nothing of this user's to show, edit or save until their record has come.
-        load === 'failed' ? (
-          <FailedLoad onRetry={reload} />
-        ) : (
-          <LoadingWidget />
-        )
-      ) : (
-        <div className={styles.body}>
-          <div className={styles.top} style={{ background: themeColor }}>
-            <button
-              type="button"
-              className={styles.circle}
-              onClick={() => void healthDeviceHooks.oneClickMeasurement(context, timeCount)}
-            >
-              <img src={theme.myself} alt="" className={styles.circleImg} />
-              <span style={{ color: themeColor }}>一键测量</span>
-            </button>
-            <span className={styles.hint}>点击获取蓝牙设备测量数据</span>
-          </div>
-          <div className={styles.bandArea}>
-            <BottomClipper className={styles.band} style={{ background: themeColor }} />
-            <div className={styles.bandTile}>
-              <HealthTile tile={first} record={record} onOpen={openSheet} onHistory={openHistory} />
+      {/* Built block by block: the first show of the tab paints its top before the tiles below. */}
+      <Staged>
+        <>
+          <AppBarDefault
+            title="健康"
+            actions={[
+              <button
+                key="devices"
+                type="button"
+                className={`${styles.devices} ${touchArea}`}
+                onClick={() => void healthDeviceHooks.openSmartDevices(context)}
+              >
+                智能设备
+              </button>,
+            ]}
+          />
+          {loggedIn && !hasRecord ? (
+            // Nothing of this user's to show, edit or save until their record has come.
+            load === 'failed' ? (
+              <FailedLoad onRetry={reload} />
+            ) : (
+              <LoadingWidget />
+            )
+          ) : (
+            <div className={styles.body}>
+              <Staged>
+                <>
+                  <div className={styles.top} style={{ background: themeColor }}>
+                    <button
+                      type="button"
+                      className={styles.circle}
+                      onClick={() => void healthDeviceHooks.oneClickMeasurement(context, timeCount)}
+                    >
+                      <img src={theme.myself} alt="" className={styles.circleImg} />
+                      <span style={{ color: themeColor }}>一键测量</span>
+                    </button>
+                    <span className={styles.hint}>点击获取蓝牙设备测量数据</span>
+                  </div>
+                  <div className={styles.bandArea}>
+                    <BottomClipper className={styles.band} style={{ background: themeColor }} />
+                    <div className={styles.bandTile}>
+                      <HealthTile tile={first} record={record} onOpen={openSheet} onHistory={openHistory} />
+                    </div>
+                  </div>
+                </>
+                <>
+                  {rest.map((tile) => (
+                    <HealthTile
+                      key={tile.type}
+                      tile={tile}
+                      record={record}
+                      onOpen={openSheet}
+                      onHistory={openHistory}
+                    />
+                  ))}
+                </>
+                <>
+                  <div className={styles.caption}>健康状态</div>
+                  <div className={styles.cards}>
+                    <button
+                      type="button"
+                      className={styles.card}
+                      onClick={() => needsLogin(context, () => viewLastReport(context, record))}
+                    >
+                      <span className={styles.cardTitle}>查看上次健康报告</span>
+                      <span className={styles.cardLine}>{TimeUtil.format2(record?.createTime)}</span>
+                    </button>
+                    <button
+                      type="button"
+                      className={styles.card}
+                      style={{ background: themeColor, color: '#fff' }}
+                      onClick={() =>
+                        needsLogin(
+                          context,
+                          () => void saveMeasurements(context, { home, daily, countdown }, home.lastRecord),
+                        )
+                      }
+                    >
+                      <span className={styles.cardTitle}>保存测量数据</span>
+                      <span className={styles.cardLine}>并生成新的健康报告</span>
+                    </button>
+                  </div>
+                </>
+              </Staged>
             </div>
-          </div>
-          {rest.map((tile) => (
-            <HealthTile
-              key={tile.type}
-              tile={tile}
-              record={record}
-              onOpen={openSheet}
-              onHistory={openHistory}
-            />
-          ))}
-          <div className={styles.caption}>健康状态</div>
-          <div className={styles.cards}>
-            <button
-              type="button"
-              className={styles.card}
-              onClick={() => needsLogin(context, () => viewLastReport(context, record))}
-            >
-              <span className={styles.cardTitle}>查看上次健康报告</span>
-              <span className={styles.cardLine}>{TimeUtil.format2(record?.createTime)}</span>
-            </button>
-            <button
-              type="button"
-              className={styles.card}
-              style={{ background: themeColor, color: '#fff' }}
-              onClick={() =>
-                needsLogin(
-                  context,
-                  () => void saveMeasurements(context, { home, daily, countdown }, home.lastRecord),
-                )
-              }
-            >
-              <span className={styles.cardTitle}>保存测量数据</span>
-              <span className={styles.cardLine}>并生成新的健康报告</span>
-            </button>
-          </div>
-        </div>
-      )}
-      <EntrySheet
-        sheet={sheet}
-        memory={wheels}
-        onTurn={(key: WheelKey, value: number) => setWheels((m) => turnWheel(m, key, value))}
-        onConfirm={confirm}
-        onClose={() => setSheet(undefined)}
-      />
+          )}
+        </>
+        <EntrySheet
+          sheet={sheet}
+          memory={wheels}
+          onTurn={(key: WheelKey, value: number) => setWheels((m) => turnWheel(m, key, value))}
+          onConfirm={confirm}
+          onClose={() => setSheet(undefined)}
+        />
+      </Staged>
     </div>
   );
 }

@@ -3,7 +3,7 @@ import type { PageTable } from '@base/pages';
 
 export const shopPages: PageTable = {
   '/shoppingmall': { page: lazyPage(() => import('./ShoppingMall'), 'ShoppingMall') },
-  '/goods': { page: lazyPage(() => import('./Goods'), 'Goods'), swipeBack: true },
+  '/goods': { page: lazyPage(() => import('./Goods'), 'Goods'), swipeBack: true, prefetch: true },
   '/shoopingard': { page: lazyPage(() => import('./ShoopingCard'), 'ShoopingCard'), swipeBack: true },
   '/Myorder': { page: lazyPage(() => import('./Myorder'), 'Myorder'), swipeBack: true },
   '/orderDetails': { page: lazyPage(() => import('./OrderDetails'), 'OrderDetails'), swipeBack: true },
