@@ -168,6 +168,9 @@ async function loadOnce(browser, url) {
         const after = start + duration - Math.max(start, m.fcp);
         return sum + Math.max(0, after - 50);
       }, 0),
+      // The same over every long task from the start: unlike the figure above, it does not grow or
+      // shrink when the first paint moves before or after the start-up's work.
+      blocking: m.longTasks.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
       // What the first screen needed: the scripts asked for before its first contentful paint.
       firstJs: jsBefore(m.fcp),
       allJs: jsBefore(Infinity),
@@ -347,6 +350,7 @@ async function main() {
     row('first contentful paint', 'fcp', ms);
     row('largest contentful paint', 'lcp', ms);
     row('total blocking time', 'tbt', ms);
+    row('blocking time from the start', 'blocking', ms);
     row('first-screen JavaScript (gzipped)', 'firstJs', kb);
     row('all JavaScript until settled (gzipped)', 'allJs', kb);
     const pushed = (label, taps) =>
