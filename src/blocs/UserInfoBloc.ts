@@ -29,6 +29,8 @@ export class UserInfoBloc extends BlocBase implements ClearsOnSignOut {
   private userSeq = 0;
   /** Moves on at every login and logout: an answer asked for before belongs to another session. */
   private readonly session = new Generation();
+  /** Settles once the stored token has been read: until then `isLoginValue` is false for everyone. */
+  readonly loginStateRead: Promise<void>;
 
   constructor() {
     super();
@@ -40,6 +42,10 @@ export class UserInfoBloc extends BlocBase implements ClearsOnSignOut {
       this._isLoginController.next(loggedIn);
       return loggedIn;
     });
+    this.loginStateRead = token.then(
+      () => undefined,
+      () => undefined,
+    );
     void local.setUserBlue();
     const stored = local
       .getUserInfo((m) => business_user_UserInfoModel.fromJson(m))

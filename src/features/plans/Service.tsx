@@ -60,7 +60,9 @@ export function Service() {
   const reload = async () => {
     const ok = await bloc.apiQueryServiceAdvise(context);
     setAdviseFailed(!ok);
-    if (BlocProvider.of(context, UserInfoBloc).isLoginValue) await bloc.apiFlushServicePageDaily(context);
+    // At start the recommendations can be in before the stored token has been read.
+    await userInfo.loginStateRead;
+    if (userInfo.isLoginValue) await bloc.apiFlushServicePageDaily(context);
     else void bloc.apiServicePageDailySetNull(context);
     state.current.articleIndex = 0;
     // The headlines draw after the first blocks: their request waits until the first screen is painted.
