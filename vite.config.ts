@@ -14,17 +14,21 @@ const pkg = JSON.parse(readFileSync(dir('./package.json'), 'utf8')) as {
 /** The first screen's requests leave from the page's head, before the app's code has arrived. */
 function earlyRequests(): Plugin {
   let base = '';
+  let testPages = false;
   return {
     name: 'early-requests',
     configResolved(config) {
       // As src/config/config.ts reads it.
       base = config.env.VITE_API_BASE_URL || 'https://api.lumavi-health.com/';
+      testPages = config.env.VITE_TEST_PAGES === '1';
     },
     // Near the top of the head: a script after a style sheet would wait for it.
     transformIndexHtml(html) {
       const plan = {
         tokenEntry: WEB_TOKEN_ENTRY,
         urls: FIRST_SCREEN_REQUESTS.map((r) => ({ url: joinUrl(base, r.path), signedIn: r.signedIn })),
+        // A test build's requests go to the stand-in backend the browser test plants, as the app's do.
+        ...(testPages ? { testBase: base } : {}),
       };
       const code = `(${sendEarlyRequests.toString()})(window, ${JSON.stringify(plan)});`;
       return html.replace(/<!-- early-requests:.*?-->/, () => `<script>${code}</script>`);

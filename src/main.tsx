@@ -7,7 +7,6 @@ import { installPlatformSdks } from '@bridge/platformSdks';
 import './index.css';
 
 setUpTestBuild();
-MainApp.preloadFirstScreen();
 
 // The phones' SDK layers are in place before the first error can be caught or a page asks for one.
 void installPlatformSdks().then(() =>

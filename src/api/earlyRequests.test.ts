@@ -54,6 +54,22 @@ describe('the first screen asked for from the page head', () => {
     expect(early.map((r) => [r.path, r.headers.authorization])).toEqual([[ADVISE, undefined]]);
   });
 
+  it.each([
+    ['a loopback root a test plants', (url: string) => `${url}/`, 2],
+    ['no other root', () => 'http://example.com/', 0],
+  ])('a test build sends to %s in place of the built one', async (_, planted, count) => {
+    const built = 'http://127.0.0.1:9/';
+    (window as { __testApiBase?: string }).__testApiBase = planted(backend.url);
+    sendEarlyRequests(window, {
+      tokenEntry: WEB_TOKEN_ENTRY,
+      urls: FIRST_SCREEN_REQUESTS.map((r) => ({ url: joinUrl(built, r.path), signedIn: r.signedIn })),
+      testBase: built,
+    });
+    await settle();
+    delete (window as { __testApiBase?: string }).__testApiBase;
+    expect(await paths()).toEqual([ADVISE, DAILY].slice(0, count));
+  });
+
   it('sends nothing in a phone build, or when the stored token cannot be read', async () => {
     sendFromHead({ ...window, Capacitor: { isNativePlatform: () => true } } as unknown as Win);
     localStorage.setItem(WEB_TOKEN_ENTRY, '%%%');

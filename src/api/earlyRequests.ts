@@ -39,10 +39,16 @@ export interface EarlyRequest {
 export interface EarlyPlan {
   tokenEntry: string;
   urls: readonly { url: string; signedIn: boolean }[];
+  /**
+   * A test build's: the backend root the urls begin with, which the root a browser test plants
+   * (`__testApiBase`, loopback only, as src/config/config.ts takes it) replaces.
+   */
+  testBase?: string;
 }
 
 interface EarlyWindow {
   Capacitor?: { isNativePlatform?: () => boolean };
+  __testApiBase?: unknown;
   __earlyRequests?: EarlyRequest[];
   localStorage: Storage;
   atob(text: string): string;
@@ -60,8 +66,20 @@ export function sendEarlyRequests(win: EarlyWindow, plan: EarlyPlan): void {
     const stored = win.localStorage.getItem(plan.tokenEntry);
     const token = stored === null ? '' : win.atob(stored);
     const sent: EarlyRequest[] = [];
-    for (const { url, signedIn } of plan.urls) {
+    const planted = win.__testApiBase;
+    const root =
+      plan.testBase !== undefined &&
+      typeof planted === 'string' &&
+      /^http:\/\/127\.0\.0\.1:\d{1,5}\/$/.test(planted)
+        ? planted
+        : undefined;
+    for (const { url: built, signedIn } of plan.urls) {
       if (signedIn && token === '') continue;
+      // The same address the client builds from the planted root, so that it takes the answer.
+      const url =
+        root && plan.testBase && built.startsWith(plan.testBase)
+          ? root + built.slice(plan.testBase.length).replace(/^\/+/, '')
+          : built;
       const xhr = new win.XMLHttpRequest();
       const answer = new Promise<XhrAnswer | null>((resolve) => {
         xhr.onload = () =>

@@ -10,7 +10,6 @@ import { NavigatorView } from '@base/NavigatorView';
 import { PageFailed } from '@widgets/LoadFailed';
 import { homeRoute, routeTable, TEST_PAGES } from './routes';
 import { HttpApi } from '@api/HttpApi';
-import { preloadServiceAdvise } from '@blocs/ServicePageBloc';
 import { onLoginExpired } from './loginExpiry';
 import { appContext, firstFrameContext } from './appContext';
 import { keepFocusedFieldVisible } from '@util/keyboard';
@@ -67,15 +66,11 @@ Object.defineProperty(MainApp, 'currentContext', {
   set: (context: ViewContext | undefined) => (appContext.current = context),
 });
 
-/** Asks for the first screen's data before the first build, which then shows what has already come. */
-MainApp.preloadFirstScreen = (): void => preloadServiceAdvise();
-
 /** The root navigator of this run (for code that starts before any view, and for tests). */
 MainApp.navigator = (): Navigator => currentRoot().navigator;
 
 // The backend client only reports an expired login; the shell decides what the user sees. An expiry
-// answered before the first tab frame is built (the first screen's data is asked for before it) is
-// told on that frame.
+// answered before the first tab frame is built is told on that frame.
 HttpApi.setLoginExpiredHandler((expiry) => {
   const context = MainApp.currentContext;
   if (context) onLoginExpired(context, expiry);

@@ -7,12 +7,13 @@ const backend = useTestBackend();
 
 const { MainApp } = await import('./MainApp');
 const { LocalData } = await import('@util/LocalData');
+const { HttpApi } = await import('@api/HttpApi');
 const { BlocProvider } = await import('@base/BlocProvider');
 const { UserInfoBloc } = await import('@blocs/UserInfoBloc');
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
-// The first screen's data leaves before the first tab frame is built; an expiry it meets waits for it.
+// A request can be answered before the first tab frame is built; an expiry it meets waits for that frame.
 it('an expired login answered before the first frame logs out and shows its notice on that frame', async () => {
   await backend.override({
     path: '/api/app/startup_advertise/query_startup_advertise',
@@ -21,11 +22,15 @@ it('an expired login answered before the first frame logs out and shows its noti
   });
   await backend.override({ path: '/api/app/course/recommend_course', status: 401 });
   await LocalData.get().setToken('stale-token');
-  MainApp.preloadFirstScreen();
-  await new Promise((r) => setTimeout(r, 50));
+  void HttpApi.get()
+    .getRequest('/api/app/course/recommend_course')
+    .catch(() => undefined);
+  // The 401 has cleared the token before any frame is built.
+  await vi.waitFor(async () => expect(await LocalData.get().getToken()).toBe(''), { timeout: 5000 });
   expect(MainApp.currentContext).toBeUndefined();
 
   render(<MainApp />);
+  await screen.findByText('您的登录已过期，请重新登录', {}, { timeout: 5000 });
   await settle();
   expect(screen.getAllByText('您的登录已过期，请重新登录')).toHaveLength(1);
   expect(await LocalData.get().getToken()).toBe('');

@@ -32,7 +32,7 @@ vi.mock('@util/ToastUtil', () => ({
   },
 }));
 
-const { ServicePageBloc, preloadServiceAdvise } = await import('./ServicePageBloc');
+const { ServicePageBloc } = await import('./ServicePageBloc');
 const context = {} as ViewContext;
 
 const plans = (pageNo: number, hasMore: boolean, ...entries: [number, number][]) =>
@@ -213,60 +213,5 @@ describe("ServicePageBloc today's plan", () => {
     bloc.outServicePageDaily.subscribe((d) => held.push(d)).unsubscribe();
     expect(held).toEqual([]);
     expect(await firstValueFrom(bloc.outServicePageDailyFailed)).toBe(false);
-  });
-});
-
-describe('ServicePageBloc recommendations asked for before the tab is built', () => {
-  const advise = { advise: [{ title: 'a' }], healthPlanServiceList: [] };
-  const shown = (bloc: InstanceType<typeof ServicePageBloc>) => {
-    const seen: unknown[] = [];
-    bloc.outServicePlanListAndAdvise.subscribe((a) => seen.push(a)).unsubscribe();
-    return seen;
-  };
-
-  it('shows the answer as it comes, and the tab takes that request instead of sending one', async () => {
-    preloadServiceAdvise();
-    preloadServiceAdvise();
-    const bloc = new ServicePageBloc();
-    expect(pending.map((p) => p.path)).toEqual(['advise']);
-    await answer('advise', advise);
-    expect(shown(bloc)).toEqual([advise]);
-    expect(await bloc.apiQueryServiceAdvise(context)).toBe(true);
-    expect(pending).toEqual([]);
-    // The next load is the tab's own.
-    const next = bloc.apiQueryServiceAdvise(context);
-    expect(pending.map((p) => p.path)).toEqual(['advise']);
-    await answer('advise', { ...advise, advise: [] });
-    await next;
-    expect(shown(bloc)).toEqual([{ ...advise, advise: [] }]);
-  });
-
-  it('hands a bloc made after the answer came that answer at once, and only the first bloc made', async () => {
-    preloadServiceAdvise();
-    await answer('advise', advise);
-    const bloc = new ServicePageBloc();
-    expect(shown(bloc)).toEqual([advise]);
-    expect(shown(new ServicePageBloc())).toEqual([]);
-  });
-
-  it('leaves a failure to the tab, which tells it once', async () => {
-    preloadServiceAdvise();
-    const bloc = new ServicePageBloc();
-    const load = bloc.apiQueryServiceAdvise(context);
-    await answer('advise', new Error('服务器错误'));
-    expect(await load).toBe(false);
-    expect(toasts).toEqual(['获取出错: 服务器错误']);
-    expect(shown(bloc)).toEqual([]);
-  });
-
-  it('drops a preloaded answer that comes after a newer load', async () => {
-    preloadServiceAdvise();
-    const bloc = new ServicePageBloc();
-    const first = bloc.apiQueryServiceAdvise(context);
-    const again = bloc.apiQueryServiceAdvise(context);
-    await answer('advise', { ...advise, advise: [] }, 1);
-    await answer('advise', advise);
-    await Promise.all([first, again]);
-    expect(shown(bloc)).toEqual([{ ...advise, advise: [] }]);
   });
 });

@@ -46,27 +46,6 @@ export class RequestOrder {
   }
 }
 
-interface EarlyAdvise {
-  request: Promise<ServicePlanListAndAdviseModel>;
-  answer?: ServicePlanListAndAdviseModel;
-}
-let early: EarlyAdvise | undefined;
-
-/**
- * Asks for the recommendations before the app's blocs are made, so that an answer already at hand
- * (the page's head asked for it) is in the service tab's first build. The next `ServicePageBloc`
- * made takes the request; the tab's first load tells its failure.
- */
-export function preloadServiceAdvise(): void {
-  if (early) return;
-  const slot: EarlyAdvise = { request: Apis.apiQueryServiceAdvise() };
-  slot.request.then(
-    (answer) => (slot.answer = answer),
-    () => undefined,
-  );
-  early = slot;
-}
-
 /**
  * What the service tab shows and the plan catalogue. Null in a stream means "loading". A first page
  * replaces a list; a later page updates the entries it holds by id and appends the new ones.
@@ -84,7 +63,6 @@ export class ServicePageBloc extends BlocBase implements ClearsOnSignOut {
   private readonly articleOrder = new RequestOrder();
   private readonly planOrder = new RequestOrder();
   servicePageDailyModel: ServicePageDailyModel | undefined;
-  private preloadedAdvise: Promise<ServicePlanListAndAdviseModel> | undefined;
 
   get outServicePageDaily(): Observable<ServicePageDailyModel | null> {
     return this.servicePageDaily;
@@ -104,33 +82,11 @@ export class ServicePageBloc extends BlocBase implements ClearsOnSignOut {
   }
 
   /** The recommendations; false when the request failed (the previous value stays). */
-  constructor() {
-    super();
-    // The recommendations asked for before this bloc was made: an answer already in is the tab's
-    // first build's; the tab's first load takes the request instead of sending its own.
-    const preloaded = early;
-    early = undefined;
-    if (!preloaded) return;
-    this.preloadedAdvise = preloaded.request;
-    const ticket = this.adviseOrder.issue(0);
-    if (preloaded.answer) this.planListAndAdvise.next(preloaded.answer);
-    else
-      preloaded.request.then(
-        (answer) => {
-          if (ticket.isCurrent()) this.planListAndAdvise.next(answer);
-        },
-        () => undefined,
-      );
-  }
-
   async apiQueryServiceAdvise(context: ViewContext): Promise<boolean> {
-    const preloaded = this.preloadedAdvise;
-    this.preloadedAdvise = undefined;
-    // A preloaded answer is shown by the preload itself.
-    const ticket = preloaded ? undefined : this.adviseOrder.issue(0);
+    const ticket = this.adviseOrder.issue(0);
     try {
-      const answer = await (preloaded ?? Apis.apiQueryServiceAdvise());
-      if (ticket?.isCurrent()) this.planListAndAdvise.next(answer);
+      const answer = await Apis.apiQueryServiceAdvise();
+      if (ticket.isCurrent()) this.planListAndAdvise.next(answer);
       return true;
     } catch (e) {
       TavLog.i(`ServicePageBloc apiQueryServiceAdvise: ${ExceptionUtil.getErrorBody(e)}`);
