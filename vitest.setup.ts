@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach } from 'vitest';
 import { renderAntdWithReact19 } from './src/util/antdRender';
+import { ToastUtil } from './src/util/ToastUtil';
 
 renderAntdWithReact19();
 
@@ -18,5 +19,7 @@ afterEach(() => cleanup());
 // gone, and lets React finish the work it has queued while the window is still there.
 afterAll(async () => {
   await (globalThis as { __endAppRun?: () => Promise<void> }).__endAppRun?.();
+  // A toast still up (each stays a second) closes now, not from a timer after the window has gone.
+  ToastUtil.clearAll();
   await new Promise((r) => setTimeout(r, 30));
 });

@@ -73,6 +73,16 @@ class ToastQueue {
     );
   }
 
+  /** Takes the toast on the screen down and drops the waiting ones. */
+  stop(): void {
+    clearTimeout(this.timer);
+    this.era += 1;
+    this.waiting = [];
+    this.current = undefined;
+    this.timer = undefined;
+    this.clear();
+  }
+
   /** Shows the toasts through `present` from now on; what was waiting is dropped. */
   replace(present: ToastPresenter, clear: () => void, asked: (content: string) => void): void {
     clearTimeout(this.timer);
@@ -102,6 +112,11 @@ export class ToastUtil {
   /** `context` is accepted for the callers' sake and not used. */
   static showInfo(_context: unknown, message: string): void {
     ToastUtil.show(message);
+  }
+
+  /** Takes every toast down, the waiting ones too (the end of a run, before its window goes). */
+  static clearAll(): void {
+    queue.stop();
   }
 
   /**
