@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { afterFirstPaint, FIRST_SCREEN_WAIT_MS, markFirstCommit } from './firstPaint';
+import { nextTask } from './nextTask';
 
 describe('after the first paint', () => {
   it('runs each waiter in a task of its own, in the order they asked', async () => {
@@ -40,18 +41,27 @@ describe('a first screen holding the start-up work', () => {
     return state;
   };
 
-  it('keeps it back past the first commit until the frame showing its content is out', async () => {
-    const m = await fresh();
-    const hold = m.holdFirstPaint();
-    const work = ran(m.afterFirstPaint());
-    m.markFirstCommit();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(work.ran).toBe(false);
-    hold.shown();
-    await vi.waitFor(() => expect(work.ran).toBe(true));
-    // Once painted, a later hold holds nothing.
-    m.holdFirstPaint();
-    await expect(m.afterFirstPaint().then(() => 'ran')).resolves.toBe('ran');
+  it('keeps it back past the first commit until its content is shown, a paused clock or not', async () => {
+    for (const paused of [false, true]) {
+      if (paused) vi.useFakeTimers();
+      try {
+        const m = await fresh();
+        const hold = m.holdFirstPaint();
+        const work = ran(m.afterFirstPaint());
+        m.markFirstCommit();
+        await new Promise((r) => queueMicrotask(() => r(undefined)));
+        expect(work.ran).toBe(false);
+        hold.shown();
+        // Tasks, not timers: a paused clock moves nothing here.
+        for (let i = 0; i < 50 && !work.ran; i++) await nextTask();
+        expect(work.ran).toBe(true);
+        // Once painted, a later hold holds nothing.
+        m.holdFirstPaint();
+        await expect(m.afterFirstPaint().then(() => 'ran')).resolves.toBe('ran');
+      } finally {
+        vi.useRealTimers();
+      }
+    }
   });
 
   it.each([

@@ -12,8 +12,6 @@ let holds = 0;
 
 /** The longest a first screen waiting for its first answer holds the start-up work back. */
 export const FIRST_SCREEN_WAIT_MS = 1500;
-/** Where no animation frame comes (a hidden page), the frame is taken as out after this. */
-const FRAME_WAIT_MS = 100;
 
 function settle(): void {
   if (painted || !committed || holds > 0) return;
@@ -24,7 +22,7 @@ function settle(): void {
 /**
  * Resolves once the root view's first frame has been handed to the browser to paint, each waiter in a
  * task of its own (in the order they asked): the start-up steps then never add up to one long task.
- * A first screen that holds it (`holdFirstPaint`) moves that to the frame showing its content.
+ * A first screen that holds it (`holdFirstPaint`) moves that to the commit of its content.
  */
 export function afterFirstPaint(): Promise<void> {
   return paintedOnce.then(nextTask);
@@ -41,7 +39,7 @@ export function markFirstCommit(): void {
 }
 
 export interface FirstScreenHold {
-  /** The content (or the view of its failure) is committed: released once its frame is out. */
+  /** The content (or the view of its failure) has been committed, and the browser given its paint. */
   shown(): void;
   /** Released at once (the screen went away). */
   drop(): void;
@@ -49,8 +47,8 @@ export interface FirstScreenHold {
 
 /**
  * For a first screen whose content follows its first answer: the start-up work (chunk fetches and
- * their evaluation) waits until that content has painted, or FIRST_SCREEN_WAIT_MS at the most, since
- * run between the first frame and the content's it would hold the content's paint back.
+ * their evaluation) waits until that content has been committed, or FIRST_SCREEN_WAIT_MS at the most,
+ * since run between the first frame and the content's it would hold the content's paint back.
  */
 export function holdFirstPaint(): FirstScreenHold {
   if (painted) return { shown: () => undefined, drop: () => undefined };
@@ -64,12 +62,7 @@ export function holdFirstPaint(): FirstScreenHold {
     settle();
   };
   const cap = setTimeout(release, FIRST_SCREEN_WAIT_MS);
-  return {
-    shown: () => {
-      // A task posted from an animation frame runs once that frame has been produced.
-      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(release, 0));
-      setTimeout(release, FRAME_WAIT_MS);
-    },
-    drop: release,
-  };
+  // Released from the content's passive effect, not from a frame or a timer: a hidden page or a paused
+  // test clock delivers neither (the time limit is only the backstop of an answer that never comes).
+  return { shown: release, drop: release };
 }
