@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Platform } from '@util/platform';
 import { listenToApp } from './appEvents';
 
 /**
@@ -8,6 +8,6 @@ import { listenToApp } from './appEvents';
  * Returns the end of the listening.
  */
 export function onPhoneBackButton(handler: () => void): () => void {
-  if (Capacitor.getPlatform() !== 'android') return () => undefined;
+  if (Platform.getPlatform() !== 'android') return () => undefined;
   return listenToApp((app) => app.addListener('backButton', () => handler()));
 }

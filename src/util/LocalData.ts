@@ -1,9 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-// The web halves of the two store plugins come with the first screen: each would otherwise be a chunk of
-// its own, fetched on the first read, and every request waits for the token read.
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
-import { SecureStoragePluginWeb } from 'capacitor-secure-storage-plugin/dist/esm/web';
 import { ExceptionUtil } from './ExceptionUtil';
+import { Platform } from './platform';
 
 /** A store of texts by key; `get` yields null when nothing is stored under the key. */
 export interface KeyValueStore {
@@ -91,11 +87,56 @@ class SerialStore implements KeyValueStore {
   }
 }
 
-const onWeb = () => Capacitor.getPlatform() === 'web';
+const onWeb = () => Platform.getPlatform() === 'web';
+
+/** What this store uses of the preferences plugin; its `Preferences` fits. */
+interface PreferencesLike {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+}
+
+/*
+ * On the web both plugins keep their entries in the page's local storage, each under a prefix of its
+ * own, the secure one base64-encoded. The two below read and write those entries as the plugins' web
+ * halves do, without Capacitor's runtime: the token is read at start, before the first screen is drawn.
+ */
+
+/** The preferences plugin's web entries: "CapacitorStorage." and the key. */
+const webPreferences: PreferencesLike = {
+  get: async ({ key }) => ({ value: localStorage.getItem(`CapacitorStorage.${key}`) }),
+  set: async ({ key, value }) => localStorage.setItem(`CapacitorStorage.${key}`, value),
+  remove: async ({ key }) => localStorage.removeItem(`CapacitorStorage.${key}`),
+};
+
+const SECURE_PREFIX = 'cap_sec_';
+/** The plugin's answer to a key it does not hold. */
+const notHeld = () => Promise.reject(new Error('Item with given key does not exist'));
+
+/** The secure-storage plugin's web entries: "cap_sec_" and the key, the value in base64. */
+export const webSecureStorage: SecureStoragePluginLike = {
+  get: async ({ key }) => {
+    const stored = localStorage.getItem(SECURE_PREFIX + key);
+    return stored === null ? notHeld() : { value: atob(stored) };
+  },
+  set: async ({ key, value }) => localStorage.setItem(SECURE_PREFIX + key, btoa(value)),
+  remove: async ({ key }) => {
+    // An entry holding the empty text counts as none, as in the plugin.
+    if (!localStorage.getItem(SECURE_PREFIX + key)) return notHeld();
+    localStorage.removeItem(SECURE_PREFIX + key);
+  },
+  keys: async () => ({
+    value: Object.keys(localStorage)
+      .filter((k) => k.startsWith(SECURE_PREFIX))
+      .map((k) => k.slice(SECURE_PREFIX.length)),
+  }),
+};
 
 const preferencesStore = (): KeyValueStore =>
   lazyStore(async () => {
-    const Preferences = onWeb() ? new PreferencesWeb() : (await import('@capacitor/preferences')).Preferences;
+    const Preferences: PreferencesLike = onWeb()
+      ? webPreferences
+      : (await import('@capacitor/preferences')).Preferences;
     return {
       get: async (key) => (await Preferences.get({ key })).value,
       set: async (key, value) => {
@@ -162,9 +203,7 @@ export function secureStoreOver(plugin: SecureStoragePluginLike): SecretStore {
 const secureStore = (): SecretStore =>
   lazyStore(async () =>
     secureStoreOver(
-      onWeb()
-        ? new SecureStoragePluginWeb()
-        : (await import('capacitor-secure-storage-plugin')).SecureStoragePlugin,
+      onWeb() ? webSecureStorage : (await import('capacitor-secure-storage-plugin')).SecureStoragePlugin,
     ),
   );
 
@@ -176,7 +215,7 @@ const KEY_INSTALLED = 'key_installed';
 
 let kvStore = new SerialStore(preferencesStore());
 let secretStore = new SerialStore(secureStore());
-let keychainOutlivesApp = Capacitor.getPlatform() === 'ios';
+let keychainOutlivesApp = Platform.getPlatform() === 'ios';
 let installChecked: Promise<void> | undefined;
 
 /**
@@ -235,7 +274,7 @@ export class LocalData {
   ): void {
     kvStore = new SerialStore(kv ?? preferencesStore());
     secretStore = new SerialStore(secret ?? secureStore());
-    keychainOutlivesApp = options.keychainOutlivesApp ?? Capacitor.getPlatform() === 'ios';
+    keychainOutlivesApp = options.keychainOutlivesApp ?? Platform.getPlatform() === 'ios';
     installChecked = undefined;
   }
 
