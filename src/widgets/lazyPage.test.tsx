@@ -4,6 +4,7 @@ import { Suspense, type ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@base/Navigator';
 import { NavigatorView } from '@base/NavigatorView';
+import { alsoNeededByPages } from '@base/pageNeeds';
 import { lazyPage, preloadInTurn, retryableLazy } from './lazyPage';
 
 /** How many fetches of the backend operations' code fail from now on. */
@@ -85,6 +86,25 @@ describe('a page that cannot be built', () => {
     await settle();
     expect(screen.getByText('the orders page')).toBeTruthy();
     expect([calls, laterApis.calls]).toEqual([2, 2]);
+  });
+
+  it('shows a new try when code every page needs does not arrive with it, and fetches it again', async () => {
+    const needed = { failing: 1, calls: 0 };
+    alsoNeededByPages(async () => {
+      needed.calls++;
+      if (needed.failing-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const Page = lazyPage(
+      async () => ({ Login: () => <p>the login page</p> }),
+      'Login',
+    ) as unknown as ComponentType;
+    stack().push(Page);
+    await settle();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    retry();
+    await settle();
+    expect(screen.getByText('the login page')).toBeTruthy();
+    expect(needed.calls).toBe(2);
   });
 
   it('fetches again the code of a part of the page that failed (the history chart)', async () => {
