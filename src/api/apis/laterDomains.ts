@@ -1,5 +1,6 @@
 // The domains neither the first screen nor the start-up calls: one chunk, fetched with the first page that may call them.
 export { addressApis } from './address';
+export { authApis } from './auth';
 export { goodsApis } from './goods';
 export { healthApis } from './health';
 export { membersApis } from './members';
