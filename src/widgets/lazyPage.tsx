@@ -5,10 +5,10 @@ import { PageBoundary } from '@base/PageBoundary';
 import { PageFailed } from './LoadFailed';
 import { LoadingWidget } from './LoadingWidget';
 
-/** How to fetch again the code whose fetch failed; a retry of the page that needed it runs them. */
+/** How to fetch again the code whose fetch failed; a retry of the page (or dialog) that needed it runs them. */
 const failedFetches = new Set<() => void>();
 
-const fetchFailedAgain = () => {
+export const fetchFailedAgain = (): void => {
   const again = [...failedFetches];
   failedFetches.clear();
   again.forEach((renew) => renew());
