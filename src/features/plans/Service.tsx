@@ -28,7 +28,7 @@ import { LineWidget } from '@widgets/LineWidget';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { Refresh } from '@widgets/norvane_refresh';
-import { headlineTime, planMarking } from './planRules';
+import { headlineTime, planMarking } from './serviceRules';
 import { RetryView } from './RetryView';
 import { Staged } from '@widgets/Staged';
 import styles from './Service.module.css';
