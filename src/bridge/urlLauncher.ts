@@ -46,13 +46,3 @@ export async function exitApp(): Promise<void> {
   }
   window.close();
 }
-
-/**
- * Android's own way of leaving at the root: the task moves to the back and its process lives on, so
- * the Bluetooth links the plugin holds stay reachable when the user comes back.
- */
-export async function minimizeApp(): Promise<void> {
-  if (Platform.getPlatform() !== 'android') return;
-  const { App } = await import('@capacitor/app');
-  await App.minimizeApp();
-}
