@@ -110,26 +110,24 @@ const webPreferences: PreferencesLike = {
 };
 
 const SECURE_PREFIX = 'cap_sec_';
-/** The plugin's answer to a key it does not hold. */
-const notHeld = () => Promise.reject(new Error('Item with given key does not exist'));
 
-/** The secure-storage plugin's web entries: "cap_sec_" and the key, the value in base64. */
-export const webSecureStorage: SecureStoragePluginLike = {
-  get: async ({ key }) => {
+/**
+ * The secure-storage plugin's web entries: "cap_sec_" and the key, the value in base64. An entry that
+ * is no base64 reads as none and is removed, as the phones' store does with one it cannot decrypt.
+ */
+const webSecretStore: SecretStore = {
+  get: async (key) => {
     const stored = localStorage.getItem(SECURE_PREFIX + key);
-    return stored === null ? notHeld() : { value: atob(stored) };
+    if (stored === null) return null;
+    try {
+      return atob(stored);
+    } catch {
+      localStorage.removeItem(SECURE_PREFIX + key);
+      return null;
+    }
   },
-  set: async ({ key, value }) => localStorage.setItem(SECURE_PREFIX + key, btoa(value)),
-  remove: async ({ key }) => {
-    // An entry holding the empty text counts as none, as in the plugin.
-    if (!localStorage.getItem(SECURE_PREFIX + key)) return notHeld();
-    localStorage.removeItem(SECURE_PREFIX + key);
-  },
-  keys: async () => ({
-    value: Object.keys(localStorage)
-      .filter((k) => k.startsWith(SECURE_PREFIX))
-      .map((k) => k.slice(SECURE_PREFIX.length)),
-  }),
+  set: async (key, value) => localStorage.setItem(SECURE_PREFIX + key, btoa(value)),
+  remove: async (key) => localStorage.removeItem(SECURE_PREFIX + key),
 };
 
 const preferencesStore = (): KeyValueStore =>
@@ -148,64 +146,16 @@ const preferencesStore = (): KeyValueStore =>
     };
   });
 
-/** What this store uses of the secure-storage plugin; its `SecureStoragePlugin` fits. */
-export interface SecureStoragePluginLike {
-  get(options: { key: string }): Promise<{ value: string }>;
-  set(options: { key: string; value: string }): Promise<unknown>;
-  remove(options: { key: string }): Promise<unknown>;
-  keys(): Promise<{ value: string[] }>;
-}
-
-/**
- * The protected store over the secure-storage plugin. The plugin rejects `get` and `remove` for a key it
- * does not hold, and also for one it lists but cannot decrypt: after an Android restore from backup the
- * entry comes back while its Keystore key does not. Such an entry reads as absent and is cleared, so one
- * unreadable token cannot fail every later read (and with it every request, login included).
- */
-export function secureStoreOver(plugin: SecureStoragePluginLike): SecretStore {
-  const listed = async (key: string, error: unknown): Promise<boolean> => {
-    const { value: keys } = await plugin.keys().catch(() => {
-      throw error;
-    });
-    return keys.includes(key);
-  };
-  // The plugin removes only what it can read: overwrite the entry under the current key, then remove it.
-  const clearUnreadable = async (key: string): Promise<void> => {
-    try {
-      await plugin.set({ key, value: '' });
-      await plugin.remove({ key });
-    } catch (e) {
-      ExceptionUtil.handler(e);
-    }
-  };
-  return {
-    get: async (key) => {
-      try {
-        return (await plugin.get({ key })).value;
-      } catch (e) {
-        if (await listed(key, e)) await clearUnreadable(key);
-        return null;
-      }
-    },
-    set: async (key, value) => {
-      await plugin.set({ key, value });
-    },
-    remove: async (key) => {
-      try {
-        await plugin.remove({ key });
-      } catch (e) {
-        if (await listed(key, e)) await clearUnreadable(key);
-      }
-    },
-  };
-}
-
 const secureStore = (): SecretStore =>
-  lazyStore(async () =>
-    secureStoreOver(
-      onWeb() ? webSecureStorage : (await import('capacitor-secure-storage-plugin')).SecureStoragePlugin,
-    ),
-  );
+  onWeb()
+    ? webSecretStore
+    : lazyStore(async () => {
+        const [{ secureStoreOver }, { SecureStoragePlugin }] = await Promise.all([
+          import('./secureStore'),
+          import('capacitor-secure-storage-plugin'),
+        ]);
+        return secureStoreOver(SecureStoragePlugin);
+      });
 
 /**
  * Marks in the preferences that this installation has started once. The iOS keychain outlives the app:

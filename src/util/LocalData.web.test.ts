@@ -41,63 +41,49 @@ describe('the web stores, against the plugins’ own web halves', () => {
 
   /** Runs `op` and answers what it gave and what the page's local storage then holds. */
   const outcome = async (op: () => Promise<unknown>) => {
-    // The plugin's set throws before it answers; the store's caller awaits it either way.
-    const result = await Promise.resolve()
-      .then(op)
-      .then(
-        (value) => ({ value }),
-        () => 'rejected',
-      );
+    const result = await op().then(
+      (value) => ({ value }),
+      () => 'rejected',
+    );
     return { result, stored: { ...localStorage } };
   };
 
-  // Each step on the plugin's web half, then on a cleared storage the same step on ours: the same answers, the same entries.
-  it.each([
-    ['a key never stored', [['get', 'key_token']]],
-    [
-      'stored, read, listed, removed',
-      [
-        ['set', 'key_token', 'tok-1'],
-        ['get', 'key_token'],
-        ['keys'],
-        ['remove', 'key_token'],
-        ['get', 'key_token'],
-      ],
-    ],
-    ['an absent key removed', [['remove', 'key_token']]],
-    [
-      'the empty text, which the plugin cannot remove',
-      [['set', 'k', ''], ['get', 'k'], ['remove', 'k'], ['keys']],
-    ],
-    [
-      'a text beyond Latin-1, which base64 cannot hold',
-      [
-        ['set', 'k', '令牌'],
-        ['get', 'k'],
-      ],
-    ],
-  ] as const)('secure store: %s', async (_name, steps) => {
+  // The token's steps through the secure-storage plugin's web half, then on a cleared storage through
+  // the store the app uses: the same answers, the same entries.
+  it.each<[string, [string | null][]]>([
+    ['never stored', [[null]]],
+    ['stored, read, replaced, removed', [['tok-1'], [null], ['tok-2'], [null], [''], [null]]],
+    ['an absent token removed', [['']]],
+    ['the empty text', [['set:'], [null]]],
+    ['a text beyond Latin-1, which base64 cannot hold', [['令牌'], [null]]],
+  ])('the token store: %s', async (_name, steps) => {
     const { SecureStoragePluginWeb } = await import('capacitor-secure-storage-plugin/dist/esm/web');
-    const { webSecureStorage } = await import('./LocalData');
-    const run = async (plugin: Record<string, (o?: object) => Promise<unknown>>) => {
+    const { secureStoreOver } = await import('./secureStore');
+    const data = LocalData.get();
+    const run = async () => {
       localStorage.clear();
       localStorage.setItem('CapacitorStorage.other', 'x');
       const seen = [];
-      for (const [op, key, value] of steps as readonly (readonly string[])[]) {
-        seen.push(await outcome(() => plugin[op]({ key, value })));
+      // null reads the token; "" removes it; "set:" stores the empty text; any other text stores it.
+      for (const [step] of steps) {
+        const op =
+          step === null
+            ? () => data.getToken()
+            : () => data.setToken(step === '' ? undefined : step === 'set:' ? '' : step);
+        seen.push(await outcome(op));
       }
       return seen;
     };
-    const theirs = await run(
-      new SecureStoragePluginWeb() as unknown as Record<string, () => Promise<unknown>>,
-    );
-    const ours = await run(webSecureStorage as unknown as Record<string, () => Promise<unknown>>);
-    // The plugin's set and remove answer `{ value: true }`, which nothing reads.
-    const normalise = (seen: typeof ours) =>
-      seen.map((s, i) =>
-        ['set', 'remove'].includes(steps[i][0]) && s.result !== 'rejected' ? { ...s, result: 'done' } : s,
-      );
-    expect(normalise(ours)).toEqual(normalise(theirs));
+    LocalData.useStores(undefined, secureStoreOver(new SecureStoragePluginWeb()));
+    const theirs = await run();
+    LocalData.useStores();
+    expect(await run()).toEqual(theirs);
+  });
+
+  it('reads a token entry that is no base64 as none and removes it', async () => {
+    localStorage.setItem('cap_sec_key_token', '%%%');
+    expect(await LocalData.get().getToken()).toBe('');
+    expect(localStorage.getItem('cap_sec_key_token')).toBeNull();
   });
 
   it('the preferences go where the plugin’s web half keeps them', async () => {
