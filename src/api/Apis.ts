@@ -97,5 +97,17 @@ export const Apis = {
     'apiGetDetail',
   ]),
   ...plansApis,
+  ...later('planDaysApis', [
+    'apiQueryHealthPlanDetail',
+    'apiQueryServiceDetailContent',
+    'apiJoinFreeHealth',
+    'apiQueryHealthPlanList',
+    'apiAgainJoinPlan',
+    'apiQueryUserDailySchedule',
+    'apiQueryUserAssignDaily',
+    'apiUploadImg',
+    'apiCompleteAssign',
+  ]),
   ...marketApis,
+  ...later('dailyTasksApis', ['apiQueryDailyStatus', 'apiCompleteSign', 'apiGetArticleInfo']),
 };

@@ -1,6 +1,6 @@
 import { InformationCircleOutline, LeftOutline, SendOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import type { DailyAssign, UserDailyModel } from '@api/models/market';
+import type { DailyAssign, UserDailyModel } from '@api/models/dailyTasks';
 import { BlocProvider } from '@base/BlocProvider';
 import { finishAccountCreationHealthy, finishAccountCreationService } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';

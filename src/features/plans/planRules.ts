@@ -1,4 +1,4 @@
-import type { HealthPlanScheduleModel } from '@api/models/plans';
+import type { HealthPlanScheduleModel } from '@api/models/planDays';
 import { formatYuan, isAmount } from '@util/money';
 
 /** Plan states of the detail: 1 running, 2 finished; anything else is not taken yet. */
