@@ -1,7 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import type { StartupAdvertiseModel } from '@api/models/market';
-import { jumpToMyPlan, jumpToShare } from '@base/navigation';
+import { jumpToMyPlan, jumpToShare } from '@base/firstNavigation';
 import { PageBoundary } from '@base/PageBoundary';
 import type { ViewContext } from '@base/ViewContext';
 import { afterFirstPaint } from '@util/firstPaint';

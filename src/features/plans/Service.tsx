@@ -8,7 +8,7 @@ import type {
 } from '@api/models/market';
 import type { HealthPlanServiceModel, UserDailyScheduleServiceModel } from '@api/models/plans';
 import { BlocProvider } from '@base/BlocProvider';
-import { jumpToArticle, jumpToLogin, jumpToMyPlan, jumpToPlanDetail } from '@base/navigation';
+import { jumpToArticle, jumpToLogin, jumpToMyPlan, jumpToPlanDetail } from '@base/firstNavigation';
 import { useViewContext } from '@base/NavigatorView';
 import { registeredPages } from '@base/pages';
 import { useStream } from '@base/useStream';
