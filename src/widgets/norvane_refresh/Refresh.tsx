@@ -9,8 +9,6 @@ import {
 } from 'react';
 import { useViewContext } from '@base/NavigatorView';
 import type { ViewContext } from '@base/ViewContext';
-import { _RefreshFooterHandler, _RefreshHeaderHandler, DEFAULT_LOADING_TIMEOUT } from './RefreshHandler';
-import { RefreshWidgetController } from './RefreshWidgetController';
 import { RefreshScrollController, type RefreshEnds } from './RefreshScrollController';
 import styles from './refresh.module.css';
 
@@ -87,19 +85,24 @@ export function Refresh(props: RefreshProps) {
 
   const hasHeader = !!onHeaderRefresh;
   const hasFooter = !!onFooterRefresh;
+  // The ends' handlers come with the pull gestures: an end cannot be pulled before.
   const header = useMemo(
     () =>
-      hasHeader
-        ? new _RefreshHeaderHandler(new RefreshWidgetController(), () => latest.current.onHeaderRefresh?.())
+      hasHeader && engine && parts
+        ? new parts._RefreshHeaderHandler(new parts.RefreshWidgetController(), () =>
+            latest.current.onHeaderRefresh?.(),
+          )
         : undefined,
-    [hasHeader],
+    [hasHeader, engine],
   );
   const footer = useMemo(
     () =>
-      hasFooter
-        ? new _RefreshFooterHandler(new RefreshWidgetController(), () => latest.current.onFooterRefresh?.())
+      hasFooter && engine && parts
+        ? new parts._RefreshFooterHandler(new parts.RefreshWidgetController(), () =>
+            latest.current.onFooterRefresh?.(),
+          )
         : undefined,
-    [hasFooter],
+    [hasFooter, engine],
   );
   // The controllers' listeners leave with the views that added them; a controller is never disposed
   // here, or a development re-run of these effects would leave the indicators deaf.
@@ -110,7 +113,8 @@ export function Refresh(props: RefreshProps) {
     ends.footer = footer;
   }, [ends, footer]);
   useLayoutEffect(() => {
-    ends.loadingTimeout = loadingTimeout ?? DEFAULT_LOADING_TIMEOUT;
+    // Unset: the gestures' own default.
+    ends.loadingTimeout = loadingTimeout;
   }, [ends, loadingTimeout]);
 
   useEffect(() => {
@@ -128,7 +132,7 @@ export function Refresh(props: RefreshProps) {
   return (
     <div ref={root} className={styles.refresh}>
       {childBuilder(context, scroll, Refresh.createScrollPhysics())}
-      {engine && parts && <parts.RefreshIndicators header={header} footer={footer} hasMore={hasMore} />}
+      {parts && <parts.RefreshIndicators header={header} footer={footer} hasMore={hasMore} />}
     </div>
   );
 }
