@@ -57,9 +57,26 @@ function withoutTestPages(): Plugin {
   };
 }
 
+/**
+ * antd-mobile's child walk asks react-is only whether a child is a fragment: it gets that one answer
+ * from a few lines of our own instead of the whole of react-is on the first screen.
+ */
+function reactIsFragment(): Plugin {
+  return {
+    name: 'react-is-fragment',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === 'react-is' &&
+        importer?.replace(/\\/g, '/').endsWith('antd-mobile/es/utils/traverse-react-node.js')
+        ? dir('./src/vendor/reactIsFragment.ts')
+        : null;
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [react(), earlyRequests(), withoutTestPages()],
+  plugins: [react(), earlyRequests(), withoutTestPages(), reactIsFragment()],
   define: {
     __APP_NAME__: JSON.stringify(pkg.displayName),
     __APP_VERSION__: JSON.stringify(pkg.version),
