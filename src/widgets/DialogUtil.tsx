@@ -180,31 +180,18 @@ export class DialogUtil {
     healthPlanId: number | undefined,
     userDailyScheduleId: number | undefined,
   ): void {
-    const nav = context.navigator;
-    void nav.push({
+    void context.navigator.push({
       kind: 'dialog',
       barrierDismissible: true,
       settings: { name: 'nextPlanDialog' },
-      builder: (ctx) => {
-        const close = () => ctx.route && nav.removeRoute(ctx.route);
-        return viewOf(({ AlertDialog }) => (
-          <AlertDialog
-            title="恭喜你完成该任务"
-            actions={[
-              { label: '取消', onPress: close },
-              {
-                label: '前往下一个',
-                onPress: () => {
-                  close();
-                  // The day page goes, never the frame under it.
-                  if (context.route && context.route !== nav.entries[0]) nav.removeRoute(context.route);
-                  void jumpToMyPlan(context, healthPlanId, userDailyScheduleId);
-                },
-              },
-            ]}
+      builder: (ctx) =>
+        viewOf(({ NextPlanDialog }) => (
+          <NextPlanDialog
+            context={ctx}
+            dayContext={context}
+            onNext={() => void jumpToMyPlan(context, healthPlanId, userDailyScheduleId)}
           />
-        ));
-      },
+        )),
     });
   }
 

@@ -10,7 +10,9 @@ import styles from './dialogs.module.css';
 
 // The shared dialogs' views, fetched after the first paint: the dialogs themselves (their routes,
 // which one is open) are DialogUtil's.
-export { AlertDialog } from './AlertDialog';
+import { AlertDialog } from './AlertDialog';
+
+export { AlertDialog };
 export { UpdateDialog } from './UpdateDialog';
 
 export function StartDialog({
@@ -101,5 +103,39 @@ export function AllDoneCard({ context, onShare }: { context: ViewContext; onShar
         </button>
       </div>
     </div>
+  );
+}
+
+/**
+ * "恭喜你完成该任务" over the plan day `dayContext` shows: "取消" closes it; "前往下一个" closes it and
+ * that day page (by their own entries), then `onNext` opens the next day.
+ */
+export function NextPlanDialog({
+  context,
+  dayContext,
+  onNext,
+}: {
+  context: ViewContext;
+  dayContext: ViewContext;
+  onNext: () => void;
+}) {
+  const nav = context.navigator;
+  const close = () => context.route && nav.removeRoute(context.route);
+  return (
+    <AlertDialog
+      title="恭喜你完成该任务"
+      actions={[
+        { label: '取消', onPress: close },
+        {
+          label: '前往下一个',
+          onPress: () => {
+            close();
+            // The day page goes, never the frame under it.
+            if (dayContext.route && dayContext.route !== nav.entries[0]) nav.removeRoute(dayContext.route);
+            onNext();
+          },
+        },
+      ]}
+    />
   );
 }
