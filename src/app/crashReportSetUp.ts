@@ -2,7 +2,7 @@ import { CrashReport } from '@bridge/crashReport';
 import { packageInfo } from '@bridge/packageInfo';
 import type { ViewContext } from '@base/ViewContext';
 import { TavLog } from '@util/TavLog';
-import { CRASH_REPORT_IDS, CRASH_REPORT_USER_DATA_KEY } from '@config/config';
+import { CRASH_REPORT_IDS, CRASH_REPORT_USER_DATA_KEY } from '@config/laterSettings';
 import { envLabel } from '@api/Env';
 
 const USER_ID = 'unkown';
