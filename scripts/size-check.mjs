@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const FIRST_SCREEN_LIMIT = 116 * 1024;
+const FIRST_SCREEN_LIMIT = 105 * 1024;
 const LAZY_PAGE_LIMIT = 60 * 1024;
 // The first screen is the tab frame on the service tab: the tab's code counts with it, also when it
 // is a chunk of its own (inside the entry's chunk it has no key of its own).
