@@ -17,13 +17,15 @@ const setUp = () =>
   ));
 
 /**
- * The crash-report and upgrade service, set up anew by every build of a tab frame (after the first
- * paint, when its code is fetched).
+ * The crash-report and upgrade service, set up anew by every build of a tab frame, after the first
+ * paint (its code fetched from the first build on).
  */
 export class BuglyConfig {
   static async setAppId(context: ViewContext): Promise<void> {
+    // Fetched meanwhile, so that the set-up runs as soon as the first screen has painted.
+    const code = setUp();
     await afterFirstPaint();
-    await (await setUp())?.setAppId(context);
+    await (await code)?.setAppId(context);
   }
 
   static buglySet(label: string, androidAppId: string, iosAppId: string, context: ViewContext): void {
