@@ -2,7 +2,9 @@
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { FIRST_SCREEN_REQUESTS, joinUrl, sendEarlyRequests, WEB_TOKEN_ENTRY } from './src/api/earlyRequests';
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -55,9 +57,26 @@ function withoutTestPages(): Plugin {
   };
 }
 
+/**
+ * antd-mobile's child walk asks react-is only whether a child is a fragment: it gets that one answer
+ * from a few lines of our own instead of the whole of react-is on the first screen.
+ */
+function reactIsFragment(): Plugin {
+  return {
+    name: 'react-is-fragment',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === 'react-is' &&
+        importer?.replace(/\\/g, '/').endsWith('antd-mobile/es/utils/traverse-react-node.js')
+        ? dir('./src/vendor/reactIsFragment.ts')
+        : null;
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [react(), earlyRequests(), withoutTestPages()],
+  plugins: [react(), earlyRequests(), withoutTestPages(), reactIsFragment()],
   define: {
     __APP_NAME__: JSON.stringify(pkg.displayName),
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -77,6 +96,17 @@ export default defineConfig({
       '@blocs': dir('./src/blocs'),
       '@config': dir('./src/config'),
       '@testing': dir('./src/testing'),
+    },
+  },
+  css: {
+    modules: {
+      // The class's own name and a mark of its file: shorter than the default's, which also carries
+      // the line, and the same in every file's classes, which packs well.
+      generateScopedName: (local: string, file: string) =>
+        `${local}_${createHash('sha256')
+          .update(relative(dir('.'), file.split('?')[0]))
+          .digest('base64url')
+          .slice(0, 5)}`,
     },
   },
   build: {

@@ -3,17 +3,25 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-const FIRST_SCREEN_LIMIT = 116 * 1024;
+const FIRST_SCREEN_LIMIT = 105 * 1024;
 const LAZY_PAGE_LIMIT = 60 * 1024;
 // The first screen is the tab frame on the service tab: the tab's code counts with it, also when it
 // is a chunk of its own (inside the entry's chunk it has no key of its own).
 const FIRST_SCREEN_PAGES = ['src/features/plans/Service.tsx'];
 // Fetched beside the first screen (never before its first paint), before any page can be opened: a
 // page's own cost is what it needs beyond these (the toast and the carousel bring the animation and
-// gesture libraries; the other features' page table comes at once, the backend operations of the
-// other domains with the first page fetched ahead).
+// gesture libraries; the other features' page table and the shared dialogs' views come at once, the
+// backend operations of the other domains and the account actions with the first page fetched ahead).
 // Chunk names (the bundler may merge a module into a shared chunk named after it).
-const AFTER_PAINT = ['antdToast', 'antdSwiper', 'deviceStartup', 'laterPages', 'laterDomains'];
+const AFTER_PAINT = [
+  'antdToast',
+  'antdSwiper',
+  'deviceStartup',
+  'laterPages',
+  'dialogViews',
+  'laterDomains',
+  'userAccount',
+];
 const dist = process.argv[2] ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 
@@ -53,7 +61,7 @@ const first = total(initial);
 console.log(`first screen: ${kb(first)} gzipped JavaScript (limit ${kb(FIRST_SCREEN_LIMIT)})`);
 if (first > FIRST_SCREEN_LIMIT) failed = true;
 console.log(
-  `beside it: +${kb(total(afterPaint))} (toast, carousel, device layer, page table, backend operations)`,
+  `beside it: +${kb(total(afterPaint))} (toast, carousel, device layer, page table, dialogs, backend operations)`,
 );
 
 for (const key of Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry)) {

@@ -1,6 +1,6 @@
-import { authApis } from './apis/auth';
 import { marketApis } from './apis/market';
 import { plansApis } from './apis/plans';
+import { userApis } from './apis/user';
 
 type Later = typeof import('./apis/laterDomains');
 type DomainName = keyof Later;
@@ -28,7 +28,14 @@ function later<K extends DomainName, const N extends readonly (keyof Later[K])[]
 
 /** One operation per backend endpoint, gathered from one module per domain. */
 export const Apis = {
-  ...authApis,
+  ...userApis,
+  ...later('authApis', [
+    'api_auth_login',
+    'api_auth_sms_login',
+    'api_sms_send_code',
+    'api_user_register',
+    'apiFindPwd',
+  ]),
   ...later('membersApis', [
     'apiQueryInvitationAndScore',
     'apiUserFirstUserList',
@@ -90,5 +97,17 @@ export const Apis = {
     'apiGetDetail',
   ]),
   ...plansApis,
+  ...later('planDaysApis', [
+    'apiQueryHealthPlanDetail',
+    'apiQueryServiceDetailContent',
+    'apiJoinFreeHealth',
+    'apiQueryHealthPlanList',
+    'apiAgainJoinPlan',
+    'apiQueryUserDailySchedule',
+    'apiQueryUserAssignDaily',
+    'apiUploadImg',
+    'apiCompleteAssign',
+  ]),
   ...marketApis,
+  ...later('dailyTasksApis', ['apiQueryDailyStatus', 'apiCompleteSign', 'apiGetArticleInfo']),
 };

@@ -3,8 +3,7 @@ import { Env } from '@api/Env';
 import { EventBus, EventTokenExpired } from '@util/EventBus';
 import { LocalData } from '@util/LocalData';
 import { TavLog } from '@util/TavLog';
-import { isJsonMap, NumAsSent, parseJson, plainJson, toJsonText } from './codec';
-import { isLosslessNumber } from 'lossless-json';
+import { isJsonMap, isJsonNumber, NumAsSent, parseJson, plainJson, toJsonText } from './codec';
 import { joinUrl, takeEarlyRequest } from './earlyRequests';
 import { HttpError, LoginExpiredException, RequestException, TIMEOUT_TEXT, toClientError } from './errors';
 import { sendXhr, type XhrAnswer, type XhrRequest } from './xhr';
@@ -44,7 +43,7 @@ function maskName(value: unknown): unknown {
 /** A readable text of a request or answer body with every secret masked; numbers as they were sent. */
 export function redact(value: unknown): string {
   const mask = (v: unknown): unknown => {
-    if (v instanceof NumAsSent || isLosslessNumber(v)) return v;
+    if (v instanceof NumAsSent || isJsonNumber(v)) return v;
     if (Array.isArray(v)) return v.map(mask);
     if (isJsonMap(v)) {
       const personal = Object.keys(v).some((k) => PERSONAL_RECORD_KEY.test(k));

@@ -1,4 +1,4 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { JsonNumber, parseJsonText, writeJsonText } from './json';
 
 /**
  * The JSON rules every record follows. Answers are parsed losslessly, so a reader can tell 12 from
@@ -24,20 +24,27 @@ const fail = (key: string, expected: string): never => {
 
 /** Parses an answer text keeping every number's digits. */
 export function parseJson(text: string): unknown {
-  return parse(text);
+  return parseJsonText(text);
 }
 
 /** Writes JSON text; numbers kept as sent, and whole decimals, keep their digits ("12.0"). */
 export function toJsonText(value: unknown): string {
-  return stringify(value, (_key, v) => (v instanceof NumAsSent ? new LosslessNumber(v.text) : v)) ?? 'null';
+  return (
+    writeJsonText(value, (v) =>
+      v instanceof NumAsSent || v instanceof JsonNumber ? v.toString() : undefined,
+    ) ?? 'null'
+  );
 }
 
+/** A number of a parsed answer, as it was sent. */
+export const isJsonNumber = (v: unknown): v is JsonNumber => v instanceof JsonNumber;
+
 export const isJsonMap = (v: unknown): v is JsonMap =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
+  typeof v === 'object' && v !== null && !Array.isArray(v) && !isJsonNumber(v);
 
 /** Turns a parsed value into plain JS values (numbers as doubles), for logs and error bodies. */
 export function plainJson(value: unknown): unknown {
-  if (isLosslessNumber(value)) return Number((value as LosslessNumber).value);
+  if (isJsonNumber(value)) return Number(value.value);
   if (Array.isArray(value)) return value.map(plainJson);
   if (isJsonMap(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plainJson(v)]));
   return value;
@@ -65,7 +72,7 @@ export class NumAsSent {
 }
 
 function numberText(v: unknown): string | undefined {
-  if (isLosslessNumber(v)) return (v as LosslessNumber).value;
+  if (isJsonNumber(v)) return v.value;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return undefined;
 }
@@ -155,7 +162,7 @@ export const int: Field<number> = {
   read: (v, key) => {
     const t = numberText(v);
     if (t === undefined) return fail(key, '整数');
-    if (isLosslessNumber(v) ? !/^-?\d+$/.test(t) : !Number.isInteger(v)) return fail(key, '整数');
+    if (isJsonNumber(v) ? !/^-?\d+$/.test(t) : !Number.isInteger(v)) return fail(key, '整数');
     return Number(t);
   },
   write: (v) => v,

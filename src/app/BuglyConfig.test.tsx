@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrashReport, WebCrashReport, type UpgradeInfo } from '@bridge/crashReport';
 import { BuglyConfig } from './BuglyConfig';
@@ -67,15 +67,17 @@ describe('crash-report set-up', () => {
     const sdk = new Recording();
     CrashReport.install(sdk);
     render(<MainApp />);
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(sdk.calls.slice(0, 6)).toEqual([
-      'userId unkown',
-      'userData 36 unkown',
-      'tag 9527',
-      'init a7e90c3b54 d2f64b8a19',
-      'channel 当前未分渠道.',
-      'checkUpgrade',
-    ]);
+    // Its code is fetched after the first paint.
+    await waitFor(() =>
+      expect(sdk.calls.slice(0, 6)).toEqual([
+        'userId unkown',
+        'userData 36 unkown',
+        'tag 9527',
+        'init a7e90c3b54 d2f64b8a19',
+        'channel 当前未分渠道.',
+        'checkUpgrade',
+      ]),
+    );
 
     sdk.upgrade = { id: 'u1', newFeature: '1.2', upgradeType: 1 };
     const context = MainApp.currentContext!;
@@ -93,6 +95,7 @@ describe('crash-report set-up', () => {
     sdk.upgrade = { newFeature: 'x' };
     CrashReport.install(sdk);
     render(<MainApp />);
+    await waitFor(() => expect(sdk.calls).toContain('checkUpgrade'));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(MainApp.navigator().entries.map((e) => e.settings.name)).toEqual(['/']);
   });

@@ -1,47 +1,38 @@
-import { CrashReport } from '@bridge/crashReport';
-import { packageInfo } from '@bridge/packageInfo';
 import type { ViewContext } from '@base/ViewContext';
 import { TavLog } from '@util/TavLog';
 import { afterFirstPaint } from '@util/firstPaint';
-import { CRASH_REPORT_IDS, CRASH_REPORT_USER_DATA_KEY } from '@config/config';
-import { envLabel } from '@api/Env';
 
-const USER_ID = 'unkown';
-const USER_TAG = 9527;
-const CHANNEL = '当前未分渠道.';
+type SetUp = (typeof import('./crashReportSetUp'))['CrashReportSetUp'];
 
-/** The crash-report and upgrade service, set up anew by every build of a tab frame (after the first paint). */
+let loading: Promise<SetUp | undefined> | undefined;
+/** The set-up's code; a failed fetch is logged and tried again at the next call. */
+const setUp = () =>
+  (loading ??= import('./crashReportSetUp').then(
+    (m) => m.CrashReportSetUp,
+    (e: unknown) => {
+      loading = undefined;
+      TavLog.e(`crash report set-up not loaded: ${e instanceof Error ? e.message : String(e)}`);
+      return undefined;
+    },
+  ));
+
+/**
+ * The crash-report and upgrade service, set up anew by every build of a tab frame, after the first
+ * paint (its code fetched from the first build on).
+ */
 export class BuglyConfig {
   static async setAppId(context: ViewContext): Promise<void> {
+    // Fetched meanwhile, so that the set-up runs as soon as the first screen has painted.
+    const code = setUp();
     await afterFirstPaint();
-    const { packageName } = await packageInfo();
-    const sdk = CrashReport.get();
-    void sdk.setUserId(USER_ID);
-    void sdk.putUserData(CRASH_REPORT_USER_DATA_KEY, USER_ID);
-    void sdk.setUserTag(USER_TAG);
-    const label = envLabel(packageName);
-    const ids = label === 'prod' ? CRASH_REPORT_IDS.prod : CRASH_REPORT_IDS.dev;
-    BuglyConfig.buglySet(label, ids.android, ids.ios, context);
+    await (await code)?.setAppId(context);
   }
 
   static buglySet(label: string, androidAppId: string, iosAppId: string, context: ViewContext): void {
-    const sdk = CrashReport.get();
-    void sdk.init(androidAppId, iosAppId);
-    void sdk.setAppChannel(CHANNEL);
-    BuglyConfig.checkUpgrade(context);
-    TavLog.i(`start with ${label}`);
+    void setUp().then((s) => s?.buglySet(label, androidAppId, iosAppId, context));
   }
 
   static checkUpgrade(context: ViewContext): void {
-    void CrashReport.get()
-      .checkUpgrade()
-      .then(async (info) => {
-        TavLog.i(`apk value:${info ? JSON.stringify(info) : 'null'}`);
-        if (info?.id) {
-          TavLog.i(`apk下载链接:${info.apkUrl}`);
-          const { DialogUtil } = await import('@widgets/DialogUtil');
-          DialogUtil.buildUpgradeDialog(context, info.newFeature, info.apkUrl, info.upgradeType);
-        }
-      });
+    void setUp().then((s) => s?.checkUpgrade(context));
   }
 }

@@ -1,7 +1,7 @@
 import type { LoginExpiry } from '@api/HttpApi';
 import { BlocProvider } from '@base/BlocProvider';
 import type { RouteEntry } from '@base/Navigator';
-import { jumpToLogin } from '@base/navigation';
+import { jumpToLogin } from '@base/firstNavigation';
 import type { ViewContext } from '@base/ViewContext';
 import { UserInfoBloc } from '@blocs/UserInfoBloc';
 import { DialogUtil } from '@widgets/DialogUtil';

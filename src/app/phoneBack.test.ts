@@ -20,8 +20,8 @@ const app = vi.hoisted(() => {
     }),
   };
 });
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { getPlatform: () => platform.name, isNativePlatform: () => platform.name !== 'web' },
+vi.mock('@util/platform', () => ({
+  Platform: { getPlatform: () => platform.name, isNativePlatform: () => platform.name !== 'web' },
 }));
 vi.mock('@capacitor/app', () => ({ App: app }));
 

@@ -1,6 +1,5 @@
 import type { Navigator } from '@base/Navigator';
-import { onPhoneBackButton } from '@bridge/backButton';
-import { minimizeApp } from '@bridge/urlLauncher';
+import { minimizeApp, onPhoneBackButton } from '@bridge/backButton';
 
 /**
  * The phone's back button: with a route below the top one, the navigator's back (a progress dialog

@@ -1,8 +1,32 @@
-import { filter, map, Observable, ReplaySubject } from 'rxjs';
+import { Observable, ReplaySubject } from 'rxjs';
 
 /** The mark of a stream that has gone back to having no value. */
 const CLEARED = Symbol('cleared');
 type Raw<T> = T | typeof CLEARED;
+
+/**
+ * `source` with each value put through `step`, which hands on what it will; errors and the end pass
+ * as they come, and an error thrown by `step` ends the stream with it (as rxjs's own operators do,
+ * without their code on the first screen).
+ */
+function through<A, B>(
+  source: Observable<A>,
+  step: (value: A, next: (value: B) => void) => void,
+): Observable<B> {
+  return new Observable<B>((subscriber) =>
+    source.subscribe({
+      next: (value) => {
+        try {
+          step(value, (v) => subscriber.next(v));
+        } catch (e) {
+          subscriber.error(e);
+        }
+      },
+      error: (e: unknown) => subscriber.error(e),
+      complete: () => subscriber.complete(),
+    }),
+  );
+}
 
 /**
  * A replaying stream that can go back to having no value. A subscriber sees only values, as from a
@@ -11,17 +35,23 @@ type Raw<T> = T | typeof CLEARED;
  */
 export class ClearableStream<T> extends Observable<T> {
   constructor(private readonly raw: Observable<Raw<T>>) {
-    super((subscriber) => raw.pipe(filter((v): v is T => v !== CLEARED)).subscribe(subscriber));
+    super((subscriber) =>
+      through<Raw<T>, T>(raw, (v, next) => v !== CLEARED && next(v)).subscribe(subscriber),
+    );
   }
 
   /** The same stream with `project` applied to each value; a clearing passes through. */
   select<R>(project: (value: T) => R): ClearableStream<R> {
-    return new ClearableStream(this.raw.pipe(map((v) => (v === CLEARED ? CLEARED : project(v)))));
+    return new ClearableStream(
+      through<Raw<T>, Raw<R>>(this.raw, (v, next) => next(v === CLEARED ? CLEARED : project(v))),
+    );
   }
 
   /** The values that pass `keep`; one that fails reads as no value, so nothing older stays shown. */
   only(keep: (value: T) => boolean): ClearableStream<T> {
-    return new ClearableStream(this.raw.pipe(map((v) => (v === CLEARED || keep(v) ? v : CLEARED))));
+    return new ClearableStream(
+      through<Raw<T>, Raw<T>>(this.raw, (v, next) => next(v === CLEARED || keep(v) ? v : CLEARED)),
+    );
   }
 
   /** The values and the clearings, for `useStream`. */

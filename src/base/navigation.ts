@@ -1,22 +1,21 @@
 import type { AddressModel } from '@api/models/address';
 import type { CartItem } from '@api/models/goods';
-import { findPage, openPage, type PayOrderLeave } from './pages';
+import { openPage, type PayOrderLeave } from './pages';
 import type { ViewContext } from './ViewContext';
 
 // The navigation operations: each opens one page by its key with its arguments. Pages never import
-// each other; they open each other through these.
+// each other; they open each other through these. Those the first screen uses are in
+// firstNavigation.ts, apart, so that the others load with the pages.
+export {
+  jumpToArticle,
+  jumpToHtml,
+  jumpToLogin,
+  jumpToMyPlan,
+  jumpToPlanDetail,
+  jumpToShare,
+} from './firstNavigation';
 
 /** Opens the login page; callers test the logged-in flag first. One already open is never stacked on. */
-export function jumpToLogin(context: ViewContext) {
-  const open = findPage(context.navigator, '/registerLogin');
-  if (open) return open.popped;
-  return context.navigator.pushNamed('/registerLogin');
-}
-
-export function jumpToShare(context: ViewContext) {
-  return context.navigator.pushNamed('/share');
-}
-
 /** A fresh tab frame on the health tab becomes the only page. */
 export function finishAccountCreationHealthy(context: ViewContext): void {
   void context.navigator.pushNamedAndRemoveUntil('/tabHealthy', () => false);
@@ -37,27 +36,10 @@ export const jumpToWatchMore = (
 export const jumpToDetail = (context: ViewContext, assetType: number) =>
   openPage(context, '/detail', { assetType });
 
-export const jumpToMyPlan = (
-  context: ViewContext,
-  healthPlanId: number | undefined,
-  userDailyScheduleId: number | undefined,
-) => openPage(context, '/myPlan', { healthPlanId, userDailyScheduleId });
-
-export const jumpToArticle = (context: ViewContext, id: number | undefined) =>
-  openPage(context, '/infoDetail', { id });
-
 export const jumpToShippngAddress = (context: ViewContext, id: number | undefined) =>
   openPage(context, '/shippingAddress', { id });
 
 /** The in-app web page at `url` under a bar of the given colours. */
-export const jumpToHtml = (
-  context: ViewContext,
-  url: string,
-  title: string,
-  appBarColor: string,
-  titleColor: string,
-) => openPage(context, '/demoWebview', { url, title, appBarColor, titleColor });
-
 export const jumpToWithdraw = (context: ViewContext, balance: number | undefined) =>
   openPage(context, '/withDraw', { balance });
 
@@ -109,9 +91,6 @@ export const jumpToGoodsDetail = (context: ViewContext, goodsId: number | undefi
 
 export const jumpToDataDetail = (context: ViewContext, type: number) =>
   openPage(context, 'DataMonitor', { type });
-
-export const jumpToPlanDetail = (context: ViewContext, planId: number | undefined) =>
-  openPage(context, '/servicePlan', { planId });
 
 export const jumpToHealthyDetail = (context: ViewContext, reportId: number | undefined) =>
   openPage(context, 'HealthyReportContainer', { reportId });

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HealthPlanDetailModel } from '@api/models/plans';
+import { HealthPlanDetailModel } from '@api/models/planDays';
 import type { ViewContext } from '@base/ViewContext';
 
 const pending: { path: string; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];

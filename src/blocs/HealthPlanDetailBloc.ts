@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { Apis } from '@api/Apis';
-import type { HealthPlanDetailModel, HealthPlanScheduleModel } from '@api/models/plans';
+import type { HealthPlanDetailModel, HealthPlanScheduleModel } from '@api/models/planDays';
 import { BlocBase } from '@base/BlocBase';
 import { ClearableSubject } from '@base/ClearableSubject';
 import type { ViewContext } from '@base/ViewContext';

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { Apis } from '@api/Apis';
-import type { UserDailyModel } from '@api/models/market';
+import type { UserDailyModel } from '@api/models/dailyTasks';
 import { BlocBase } from '@base/BlocBase';
 import { ClearableSubject } from '@base/ClearableSubject';
 import { BlocProvider } from '@base/BlocProvider';

@@ -1,7 +1,7 @@
 import type { ClearsOnSignOut } from './signOut';
 import type { Observable } from 'rxjs';
 import { Apis } from '@api/Apis';
-import type { CompleteAssignModel, UserAssignDetail, UserDailyScheduleModel } from '@api/models/plans';
+import type { CompleteAssignModel, UserAssignDetail, UserDailyScheduleModel } from '@api/models/planDays';
 import { BlocBase } from '@base/BlocBase';
 import { ClearableSubject } from '@base/ClearableSubject';
 import { BlocProvider } from '@base/BlocProvider';

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Apis } from '@api/Apis';
 import { RequestException } from '@api/errors';
 import { PwdStatusModel } from '@api/models/profile';
@@ -21,6 +21,8 @@ const names = () => nav.entries.map((e) => e.settings.name);
 const refused = (message: string) => Promise.reject(new RequestException(400, { message }));
 const user = (fields: Record<string, unknown>) => business_user_UserInfoModel.fromJson(fields);
 
+// Fetched before the fake clock starts, as every page has it before its first action.
+beforeAll(() => import('./userAccount'));
 beforeEach(() => {
   vi.useFakeTimers();
   toasts = [];

@@ -1,22 +1,29 @@
 import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 import { Apis } from '@api/Apis';
-import { HttpError } from '@api/errors';
 import type { PwdStatusModel } from '@api/models/profile';
-import { business_user_UserInfoModel, type auth_LoginResponse } from '@api/models/shared';
+import { business_user_UserInfoModel } from '@api/models/shared';
 import { BlocBase } from '@base/BlocBase';
 import { ClearableSubject } from '@base/ClearableSubject';
+import { alsoNeededByPages } from '@base/pageNeeds';
 import type { ViewContext } from '@base/ViewContext';
 import { sessionHooks } from './sessionHooks';
 import { Generation, type ClearsOnSignOut } from './signOut';
 import { ExceptionUtil } from '@util/ExceptionUtil';
 import { LocalData } from '@util/LocalData';
 import { TavLog } from '@util/TavLog';
-import { tryWait } from '@util/TimeUtil';
-import { ToastUtil } from '@util/ToastUtil';
-import { DialogUtil } from '@widgets/DialogUtil';
+import type { AccountHost, UserAccount } from './userAccount';
 
 const TAG = 'UserInfoBloc';
 const errorText = (e: unknown) => ExceptionUtil.getErrorBody(e);
+
+let accountCode: Promise<typeof import('./userAccount')> | undefined;
+/** The account actions' code, fetched once; a failed fetch is tried again at the next call. */
+const loadAccount = () =>
+  (accountCode ??= import('./userAccount').catch((e: unknown) => {
+    accountCode = undefined;
+    throw e;
+  }));
+alsoNeededByPages(loadAccount);
 
 /** The login state: whether a user is logged in, the signed-in user, and every account action. */
 export class UserInfoBloc extends BlocBase implements ClearsOnSignOut {
@@ -29,6 +36,7 @@ export class UserInfoBloc extends BlocBase implements ClearsOnSignOut {
   private userSeq = 0;
   /** Moves on at every login and logout: an answer asked for before belongs to another session. */
   private readonly session = new Generation();
+  private account: UserAccount | undefined;
   /** Settles once the stored token has been read: until then `isLoginValue` is false for everyone. */
   readonly loginStateRead: Promise<void>;
 
@@ -109,132 +117,52 @@ export class UserInfoBloc extends BlocBase implements ClearsOnSignOut {
   }
 
   /**
-   * One login, SMS login, registration or password reset at a time: a second call while one runs is
-   * refused at once. Returns the start time, or undefined when refused.
+   * The account actions, whose code is fetched before any page shows (each page needs it before it
+   * can call one). Should it still be missing, the action fetches it; one that cannot be fetched is
+   * logged and answers `unavailable`, as a refused action would.
    */
-  private enter(context: ViewContext): Date | undefined {
-    if (this._doingLoginController.value) {
-      TavLog.i(`${TAG}, doLogin called, but current is doing login`);
-      return undefined;
-    }
-    DialogUtil.showProgressDialog(context);
-    this._doingLoginController.next(true);
-    return new Date();
+  private withAccount<T>(unavailable: T, action: (account: UserAccount) => Promise<T>): Promise<T> {
+    return loadAccount().then(
+      ({ UserAccount }) => action((this.account ??= new UserAccount(this.accountHost()))),
+      (e: unknown) => {
+        TavLog.e(`${TAG} account actions not loaded: ${errorText(e)}`);
+        return unavailable;
+      },
+    );
   }
 
-  /**
-   * The common course of the logins and the registration: the call, the login stored without waiting,
-   * the dialog kept up `minSeconds` from the start, the new state published, and what the tabs show
-   * loaded for the new user (a password login or a registration keeps the dialog until today's plan
-   * is in). `onFailure` reports in the order each operation keeps.
-   */
-  private async signIn(
-    context: ViewContext,
-    call: () => Promise<auth_LoginResponse>,
-    minSeconds: number,
-    waitForPlan: boolean,
-    onFailure: (e: unknown) => void,
-  ): Promise<boolean> {
-    const start = this.enter(context);
-    if (!start) return false;
-    try {
-      const answer = await call();
-      // An answer without a token is no login: the next request would go out unauthorised.
-      if (!answer.token) throw new HttpError('other', '未获得登录凭证');
-      const local = LocalData.get();
-      void local.setToken(answer.token);
-      local.setUserInfo(answer.userInfo);
-      await tryWait(minSeconds, start);
-      this.session.next();
-      this._isLoginController.next(true);
-      this.pushUser(answer.userInfo);
-      const loaded = sessionHooks.afterSignIn(context).catch((e: unknown) => {
-        TavLog.e(`${TAG} loads after the login: ${errorText(e)}`);
-      });
-      if (waitForPlan) await loaded;
-      DialogUtil.dismissDialog(context);
-      return true;
-    } catch (e) {
-      onFailure(e);
-      return false;
-    } finally {
-      this._doingLoginController.next(false);
-    }
+  private accountHost(): AccountHost {
+    return {
+      doingLogin: this._doingLoginController,
+      passwordStatus: this._userPwdController,
+      session: this.session,
+      pushUser: (record) => this.pushUser(record),
+      signedIn: (record) => {
+        this.session.next();
+        this._isLoginController.next(true);
+        this.pushUser(record);
+      },
+    };
   }
 
   doLogin(context: ViewContext, userName: string, password: string): Promise<boolean> {
-    return this.signIn(
-      context,
-      () => Apis.api_auth_login(userName, password),
-      1,
-      true,
-      (e) => {
-        DialogUtil.dismissDialog(context);
-        ToastUtil.showError(context, '登录失败:' + errorText(e));
-      },
-    );
+    return this.withAccount(false, (a) => a.doLogin(context, userName, password));
   }
 
   doSmsLogin(context: ViewContext, phone: string, verifyCode: string): Promise<boolean> {
-    return this.signIn(
-      context,
-      () => Apis.api_auth_sms_login(phone, verifyCode),
-      2,
-      false,
-      (e) => {
-        ToastUtil.showError(context, '登录失败:' + errorText(e));
-        TavLog.i(`login error: ${errorText(e)}`);
-        DialogUtil.dismissDialog(context);
-      },
-    );
+    return this.withAccount(false, (a) => a.doSmsLogin(context, phone, verifyCode));
   }
 
   /**
    * On success the registration page is closed here as well; the page itself then closes the login
    * page beneath it, back to where the login began.
    */
-  async doRegister(
-    context: ViewContext,
-    phone: string,
-    verifyCode: string,
-    inviteCode: string,
-  ): Promise<boolean> {
-    const ok = await this.signIn(
-      context,
-      () => Apis.api_user_register(phone, inviteCode, verifyCode),
-      1,
-      true,
-      (e) => {
-        ToastUtil.showError(context, '注册失败:' + errorText(e));
-        TavLog.i(`reg error: ${errorText(e)}`);
-        DialogUtil.dismissDialog(context);
-      },
-    );
-    if (ok && context.route) context.navigator.removeRoute(context.route);
-    return ok;
+  doRegister(context: ViewContext, phone: string, verifyCode: string, inviteCode: string): Promise<boolean> {
+    return this.withAccount(false, (a) => a.doRegister(context, phone, verifyCode, inviteCode));
   }
 
-  async doForgetPassword(
-    context: ViewContext,
-    phone: string,
-    pwd: string,
-    verifyCode: string,
-  ): Promise<boolean> {
-    const start = this.enter(context);
-    if (!start) return false;
-    try {
-      await Apis.apiFindPwd(phone, pwd, verifyCode);
-      await tryWait(2, start);
-      ToastUtil.showError(context, '重设密码成功!');
-      return true;
-    } catch (e) {
-      ToastUtil.showError(context, '重设密码失败:' + errorText(e));
-      TavLog.i(`reg error: ${errorText(e)}`);
-      return false;
-    } finally {
-      DialogUtil.dismissDialog(context);
-      this._doingLoginController.next(false);
-    }
+  doForgetPassword(context: ViewContext, phone: string, pwd: string, verifyCode: string): Promise<boolean> {
+    return this.withAccount(false, (a) => a.doForgetPassword(context, phone, pwd, verifyCode));
   }
 
   doLogout(): boolean {
@@ -253,98 +181,38 @@ export class UserInfoBloc extends BlocBase implements ClearsOnSignOut {
     return true;
   }
 
-  async getUserInfo(context: ViewContext): Promise<void> {
-    await this.reloadUser(context, false);
+  getUserInfo(context: ViewContext): Promise<void> {
+    return this.withAccount(undefined, (a) => a.reloadUser(context, false));
   }
 
   /** After a membership purchase: the new record, and the membership dialog when it made a member. */
-  async getUserInfoByVip(context: ViewContext): Promise<void> {
-    await this.reloadUser(context, true);
+  getUserInfoByVip(context: ViewContext): Promise<void> {
+    return this.withAccount(undefined, (a) => a.reloadUser(context, true));
   }
 
-  private async reloadUser(context: ViewContext, vip: boolean) {
-    const current = this.session.mark();
-    try {
-      const record = await Apis.apiGetUserInfo();
-      // A logout or another login meanwhile: this answer belongs to the user who was there before.
-      if (!current()) return;
-      LocalData.get().setUserInfo(record);
-      if (vip && record.userType === 1) DialogUtil.showSuccessVip(context);
-      this.pushUser(undefined);
-      this.pushUser(record);
-    } catch (e) {
-      ToastUtil.showError(context, '获取用户信息失败:' + errorText(e));
-    }
-  }
-
-  async getUserPwdStatus(context: ViewContext): Promise<void> {
-    try {
-      this._userPwdController.next(await Apis.apiQueryPwdStatus());
-    } catch {
-      ToastUtil.showError(context, '获取用户密码状态失败');
-    }
-  }
-
-  private async edit(context: ViewContext, call: () => Promise<unknown>, success: string, failure: string) {
-    DialogUtil.showProgressDialog(context);
-    const start = new Date();
-    try {
-      await call();
-      await tryWait(2, start);
-      ToastUtil.showError(context, success);
-      return true;
-    } catch (e) {
-      ToastUtil.showError(context, failure + errorText(e));
-      return false;
-    } finally {
-      DialogUtil.dismissDialog(context);
-    }
+  getUserPwdStatus(context: ViewContext): Promise<void> {
+    return this.withAccount(undefined, (a) => a.getUserPwdStatus(context));
   }
 
   doEditPwd(context: ViewContext, oldPwd: string, newPwd1: string, newPwd2: string): Promise<boolean> {
-    return this.edit(context, () => Apis.apiUpdatePwd(oldPwd, newPwd1, newPwd2), '修改成功!', '修改失败:');
+    return this.withAccount(false, (a) => a.doEditPwd(context, oldPwd, newPwd1, newPwd2));
   }
 
   doEditPhone(context: ViewContext, phone: string, verifyCode: string): Promise<boolean> {
-    return this.edit(context, () => Apis.apiChangePhone(phone, verifyCode), '修改成功!', '修改失败:');
+    return this.withAccount(false, (a) => a.doEditPhone(context, phone, verifyCode));
   }
 
   verifyPhone(context: ViewContext, phone: string, verifyCode: string): Promise<boolean> {
-    return this.edit(context, () => Apis.apiVerifyPhone(phone, verifyCode), '验证成功!', '验证失败:');
+    return this.withAccount(false, (a) => a.verifyPhone(context, phone, verifyCode));
   }
 
   /** Uploads a new avatar; the new image's address, or undefined on failure. */
-  async apiChangeHeadImg(context: ViewContext, form: FormData): Promise<string | undefined> {
-    DialogUtil.showProgressDialog(context);
-    try {
-      const answer = await Apis.apiChangeHeadImg(form);
-      ToastUtil.showError(context, '修改成功!');
-      return answer.image;
-    } catch (e) {
-      ToastUtil.showError(context, '修改失败:' + errorText(e));
-      return undefined;
-    } finally {
-      DialogUtil.dismissDialog(context);
-    }
-  }
-
-  /** Reports success only once the backend has taken the change. */
-  private async change(context: ViewContext, call: () => Promise<unknown>): Promise<boolean> {
-    DialogUtil.showProgressDialog(context);
-    try {
-      await call();
-      ToastUtil.showError(context, '修改成功!');
-      return true;
-    } catch (e) {
-      ToastUtil.showError(context, '修改失败:' + errorText(e));
-      return false;
-    } finally {
-      DialogUtil.dismissDialog(context);
-    }
+  apiChangeHeadImg(context: ViewContext, form: FormData): Promise<string | undefined> {
+    return this.withAccount(undefined, (a) => a.apiChangeHeadImg(context, form));
   }
 
   apiChangeNickname(context: ViewContext, nickname: string): Promise<boolean> {
-    return this.change(context, () => Apis.apiChangeNickname(nickname));
+    return this.withAccount(false, (a) => a.apiChangeNickname(context, nickname));
   }
 
   apiChangeAgeAndGender(
@@ -352,7 +220,7 @@ export class UserInfoBloc extends BlocBase implements ClearsOnSignOut {
     gender: number | undefined,
     age: number | undefined,
   ): Promise<boolean> {
-    return this.change(context, () => Apis.apiChangeAgeAndGender(gender, age));
+    return this.withAccount(false, (a) => a.apiChangeAgeAndGender(context, gender, age));
   }
 
   /**

@@ -1,4 +1,4 @@
-import { jumpToHtml, jumpToLogin, jumpToPlanDetail } from '@base/navigation';
+import { jumpToHtml, jumpToLogin, jumpToPlanDetail } from '@base/firstNavigation';
 import type { ViewContext } from '@base/ViewContext';
 import { BlocProvider } from '@base/BlocProvider';
 import { registeredPages } from '@base/pages';

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Platform } from '@util/platform';
 
 /** The platform the app runs on, as the payment checks tell them apart. */
 export type AppPlatform = 'android' | 'ios' | 'web';
@@ -21,7 +21,7 @@ export class WebAlipay implements AlipaySdk {
 }
 
 let sdk: AlipaySdk = new WebAlipay();
-let platform: () => AppPlatform = () => Capacitor.getPlatform() as AppPlatform;
+let platform: () => AppPlatform = () => Platform.getPlatform() as AppPlatform;
 
 export const Alipay = {
   get: (): AlipaySdk => sdk,

@@ -14,7 +14,7 @@ const app = vi.hoisted(() => {
     }),
   };
 });
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => platform.native } }));
+vi.mock('@util/platform', () => ({ Platform: { isNativePlatform: () => platform.native } }));
 vi.mock('@capacitor/app', () => ({ App: app }));
 
 const { onAppResume } = await import('./appState');

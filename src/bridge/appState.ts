@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Platform } from '@util/platform';
 import { listenToApp } from './appEvents';
 
 /**
@@ -7,7 +7,7 @@ import { listenToApp } from './appEvents';
  * visibility in a browser. Returns the end of the listening.
  */
 export function onAppResume(handler: () => void): () => void {
-  if (Capacitor.isNativePlatform())
+  if (Platform.isNativePlatform())
     return listenToApp((app) =>
       app.addListener('appStateChange', ({ isActive }) => {
         if (isActive) handler();

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Platform } from '@util/platform';
 import { listenToApp } from './appEvents';
 
 /**
@@ -8,6 +8,16 @@ import { listenToApp } from './appEvents';
  * Returns the end of the listening.
  */
 export function onPhoneBackButton(handler: () => void): () => void {
-  if (Capacitor.getPlatform() !== 'android') return () => undefined;
+  if (Platform.getPlatform() !== 'android') return () => undefined;
   return listenToApp((app) => app.addListener('backButton', () => handler()));
+}
+
+/**
+ * Android's own way of leaving at the root: the task moves to the back and its process lives on, so
+ * the Bluetooth links the plugin holds stay reachable when the user comes back.
+ */
+export async function minimizeApp(): Promise<void> {
+  if (Platform.getPlatform() !== 'android') return;
+  const { App } = await import('@capacitor/app');
+  await App.minimizeApp();
 }

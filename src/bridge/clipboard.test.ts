@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 const platform = vi.hoisted(() => ({ native: false }));
 const write = vi.hoisted(() => vi.fn(async (_o: { string: string }) => undefined));
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => platform.native } }));
+vi.mock('@util/platform', () => ({ Platform: { isNativePlatform: () => platform.native } }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: { write } }));
 
 const { setClipboardText } = await import('./clipboard');

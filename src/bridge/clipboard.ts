@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Platform } from '@util/platform';
 
 type ClipboardModule = typeof import('@capacitor/clipboard');
 
@@ -23,7 +23,7 @@ function copyByCommand(text: string): boolean {
 /** Puts plain text on the system clipboard; false when the platform refused it. */
 export async function setClipboardText(text: string): Promise<boolean> {
   try {
-    if (Capacitor.isNativePlatform()) {
+    if (Platform.isNativePlatform()) {
       plugin ??= import('@capacitor/clipboard');
       await (await plugin).Clipboard.write({ string: text });
       return true;

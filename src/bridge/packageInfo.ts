@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Platform } from '@util/platform';
 import { APP_ID, APP_NAME, APP_VERSION } from '@config/config';
 
 export interface PackageInfo {
@@ -10,7 +10,7 @@ export interface PackageInfo {
 
 /** The app's name, id and version: from the phone's package, or from the build on the web. */
 export async function packageInfo(): Promise<PackageInfo> {
-  if (Capacitor.isNativePlatform()) {
+  if (Platform.isNativePlatform()) {
     const { App } = await import('@capacitor/app');
     const info = await App.getInfo();
     return { appName: info.name, packageName: info.id, version: info.version };

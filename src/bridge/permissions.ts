@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Platform } from '@util/platform';
 import { CapacitorPermissions } from './nativePermissions';
 
 /** The runtime permissions the app asks for: location, storage, and the photo library. */
@@ -36,9 +36,7 @@ export class WebPermissions implements PermissionsLayer {
 }
 
 // The phones ask the plugins that own each permission; a browser grants all.
-let layer: PermissionsLayer = Capacitor.isNativePlatform()
-  ? new CapacitorPermissions()
-  : new WebPermissions();
+let layer: PermissionsLayer = Platform.isNativePlatform() ? new CapacitorPermissions() : new WebPermissions();
 
 export const Permissions = {
   get: (): PermissionsLayer => layer,

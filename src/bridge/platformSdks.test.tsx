@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Platform } from '@util/platform';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Alipay, WebAlipay } from './alipay';
 import { CrashReport, WebCrashReport } from './crashReport';
@@ -27,7 +27,7 @@ describe('the SDK layers each platform gets', () => {
     ['ios', CapgoWeChat, PluginAlipay, PluginCrashReport],
     ['web', WebWeChat, WebAlipay, WebCrashReport],
   ] as const)('%s', async (platform, wechat, alipay, crash) => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    vi.spyOn(Platform, 'getPlatform').mockReturnValue(platform);
     await installPlatformSdks();
     expect(WeChat.get()).toBeInstanceOf(wechat);
     expect(Alipay.get()).toBeInstanceOf(alipay);

@@ -1,11 +1,11 @@
-import { Capacitor } from '@capacitor/core';
+import { Platform } from '@util/platform';
 import { TavLog } from '@util/TavLog';
 
 /**
  * Chooses the WeChat, Alipay and crash-report layers by platform, before anything asks for them. The
  * web build keeps its own layers and never loads the phones' code.
  */
-export async function installPlatformSdks(platform = Capacitor.getPlatform()): Promise<void> {
+export async function installPlatformSdks(platform = Platform.getPlatform()): Promise<void> {
   if (platform !== 'android' && platform !== 'ios') return;
   try {
     (await import('./native')).installNativeSdks(platform);

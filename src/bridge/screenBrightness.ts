@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Platform } from '@util/platform';
 
 type BrightnessModule = typeof import('@capacitor-community/screen-brightness');
 
@@ -12,7 +12,7 @@ const load = () => (plugin ??= import('@capacitor-community/screen-brightness'))
  */
 export const screenBrightness = {
   get available(): boolean {
-    return Capacitor.isNativePlatform();
+    return Platform.isNativePlatform();
   },
 
   /** The level now; undefined where Android still follows the user's own setting, or on a failure. */
@@ -42,7 +42,7 @@ export const screenBrightness = {
   async restore(before: number | undefined): Promise<void> {
     try {
       const { ScreenBrightness } = await load();
-      if (Capacitor.getPlatform() === 'android') await ScreenBrightness.setBrightness({ brightness: -1 });
+      if (Platform.getPlatform() === 'android') await ScreenBrightness.setBrightness({ brightness: -1 });
       else if (before !== undefined) await ScreenBrightness.setBrightness({ brightness: before });
     } catch {
       // Nothing more to do: the level stays where the user left it.

@@ -4,8 +4,8 @@ const platform = vi.hoisted(() => ({ name: 'web' }));
 const openUrl = vi.hoisted(() => vi.fn(async (_o: { url: string }) => ({ completed: true })));
 const appExit = vi.hoisted(() => vi.fn(async () => {}));
 
-vi.mock('@capacitor/core', () => ({
-  Capacitor: {
+vi.mock('@util/platform', () => ({
+  Platform: {
     getPlatform: () => platform.name,
     isNativePlatform: () => platform.name !== 'web',
   },

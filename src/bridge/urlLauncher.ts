@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Platform } from '@util/platform';
 
 /** Only secure web pages and phone numbers leave the app; nothing else is opened. */
 export function canLaunchUrl(url: string): boolean {
@@ -17,7 +17,7 @@ export function canLaunchUrl(url: string): boolean {
  */
 export async function launchUrl(url: string): Promise<boolean> {
   if (!canLaunchUrl(url)) return false;
-  if (Capacitor.isNativePlatform()) {
+  if (Platform.isNativePlatform()) {
     try {
       const { AppLauncher } = await import('@capacitor/app-launcher');
       return (await AppLauncher.openUrl({ url })).completed;
@@ -33,26 +33,16 @@ export async function launchUrl(url: string): Promise<boolean> {
 
 /** iOS lets no app close itself; everywhere else the app (or the browser tab) may be asked to. */
 export function canExitApp(): boolean {
-  return Capacitor.getPlatform() !== 'ios';
+  return Platform.getPlatform() !== 'ios';
 }
 
 /** Asks the system to close the app; a browser tab may refuse, and iOS has no such call. */
 export async function exitApp(): Promise<void> {
   if (!canExitApp()) return;
-  if (Capacitor.isNativePlatform()) {
+  if (Platform.isNativePlatform()) {
     const { App } = await import('@capacitor/app');
     await App.exitApp();
     return;
   }
   window.close();
-}
-
-/**
- * Android's own way of leaving at the root: the task moves to the back and its process lives on, so
- * the Bluetooth links the plugin holds stay reachable when the user comes back.
- */
-export async function minimizeApp(): Promise<void> {
-  if (Capacitor.getPlatform() !== 'android') return;
-  const { App } = await import('@capacitor/app');
-  await App.minimizeApp();
 }

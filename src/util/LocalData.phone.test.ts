@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalData, MemoryStore, secureStoreOver, type SecureStoragePluginLike } from './LocalData';
+import { LocalData, MemoryStore } from './LocalData';
+import { secureStoreOver, type SecureStoragePluginLike } from './secureStore';
 
 /**
  * The secure-storage plugin as its Android code answers: an entry whose Keystore key is gone (restored

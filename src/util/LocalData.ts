@@ -1,9 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-// The web halves of the two store plugins come with the first screen: each would otherwise be a chunk of
-// its own, fetched on the first read, and every request waits for the token read.
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
-import { SecureStoragePluginWeb } from 'capacitor-secure-storage-plugin/dist/esm/web';
 import { ExceptionUtil } from './ExceptionUtil';
+import { Platform } from './platform';
 
 /** A store of texts by key; `get` yields null when nothing is stored under the key. */
 export interface KeyValueStore {
@@ -91,11 +87,54 @@ class SerialStore implements KeyValueStore {
   }
 }
 
-const onWeb = () => Capacitor.getPlatform() === 'web';
+const onWeb = () => Platform.getPlatform() === 'web';
+
+/** What this store uses of the preferences plugin; its `Preferences` fits. */
+interface PreferencesLike {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+}
+
+/*
+ * On the web both plugins keep their entries in the page's local storage, each under a prefix of its
+ * own, the secure one base64-encoded. The two below read and write those entries as the plugins' web
+ * halves do, without Capacitor's runtime: the token is read at start, before the first screen is drawn.
+ */
+
+/** The preferences plugin's web entries: "CapacitorStorage." and the key. */
+const webPreferences: PreferencesLike = {
+  get: async ({ key }) => ({ value: localStorage.getItem(`CapacitorStorage.${key}`) }),
+  set: async ({ key, value }) => localStorage.setItem(`CapacitorStorage.${key}`, value),
+  remove: async ({ key }) => localStorage.removeItem(`CapacitorStorage.${key}`),
+};
+
+const SECURE_PREFIX = 'cap_sec_';
+
+/**
+ * The secure-storage plugin's web entries: "cap_sec_" and the key, the value in base64. An entry that
+ * is no base64 reads as none and is removed, as the phones' store does with one it cannot decrypt.
+ */
+const webSecretStore: SecretStore = {
+  get: async (key) => {
+    const stored = localStorage.getItem(SECURE_PREFIX + key);
+    if (stored === null) return null;
+    try {
+      return atob(stored);
+    } catch {
+      localStorage.removeItem(SECURE_PREFIX + key);
+      return null;
+    }
+  },
+  set: async (key, value) => localStorage.setItem(SECURE_PREFIX + key, btoa(value)),
+  remove: async (key) => localStorage.removeItem(SECURE_PREFIX + key),
+};
 
 const preferencesStore = (): KeyValueStore =>
   lazyStore(async () => {
-    const Preferences = onWeb() ? new PreferencesWeb() : (await import('@capacitor/preferences')).Preferences;
+    const Preferences: PreferencesLike = onWeb()
+      ? webPreferences
+      : (await import('@capacitor/preferences')).Preferences;
     return {
       get: async (key) => (await Preferences.get({ key })).value,
       set: async (key, value) => {
@@ -107,66 +146,16 @@ const preferencesStore = (): KeyValueStore =>
     };
   });
 
-/** What this store uses of the secure-storage plugin; its `SecureStoragePlugin` fits. */
-export interface SecureStoragePluginLike {
-  get(options: { key: string }): Promise<{ value: string }>;
-  set(options: { key: string; value: string }): Promise<unknown>;
-  remove(options: { key: string }): Promise<unknown>;
-  keys(): Promise<{ value: string[] }>;
-}
-
-/**
- * The protected store over the secure-storage plugin. The plugin rejects `get` and `remove` for a key it
- * does not hold, and also for one it lists but cannot decrypt: after an Android restore from backup the
- * entry comes back while its Keystore key does not. Such an entry reads as absent and is cleared, so one
- * unreadable token cannot fail every later read (and with it every request, login included).
- */
-export function secureStoreOver(plugin: SecureStoragePluginLike): SecretStore {
-  const listed = async (key: string, error: unknown): Promise<boolean> => {
-    const { value: keys } = await plugin.keys().catch(() => {
-      throw error;
-    });
-    return keys.includes(key);
-  };
-  // The plugin removes only what it can read: overwrite the entry under the current key, then remove it.
-  const clearUnreadable = async (key: string): Promise<void> => {
-    try {
-      await plugin.set({ key, value: '' });
-      await plugin.remove({ key });
-    } catch (e) {
-      ExceptionUtil.handler(e);
-    }
-  };
-  return {
-    get: async (key) => {
-      try {
-        return (await plugin.get({ key })).value;
-      } catch (e) {
-        if (await listed(key, e)) await clearUnreadable(key);
-        return null;
-      }
-    },
-    set: async (key, value) => {
-      await plugin.set({ key, value });
-    },
-    remove: async (key) => {
-      try {
-        await plugin.remove({ key });
-      } catch (e) {
-        if (await listed(key, e)) await clearUnreadable(key);
-      }
-    },
-  };
-}
-
 const secureStore = (): SecretStore =>
-  lazyStore(async () =>
-    secureStoreOver(
-      onWeb()
-        ? new SecureStoragePluginWeb()
-        : (await import('capacitor-secure-storage-plugin')).SecureStoragePlugin,
-    ),
-  );
+  onWeb()
+    ? webSecretStore
+    : lazyStore(async () => {
+        const [{ secureStoreOver }, { SecureStoragePlugin }] = await Promise.all([
+          import('./secureStore'),
+          import('capacitor-secure-storage-plugin'),
+        ]);
+        return secureStoreOver(SecureStoragePlugin);
+      });
 
 /**
  * Marks in the preferences that this installation has started once. The iOS keychain outlives the app:
@@ -176,7 +165,7 @@ const KEY_INSTALLED = 'key_installed';
 
 let kvStore = new SerialStore(preferencesStore());
 let secretStore = new SerialStore(secureStore());
-let keychainOutlivesApp = Capacitor.getPlatform() === 'ios';
+let keychainOutlivesApp = Platform.getPlatform() === 'ios';
 let installChecked: Promise<void> | undefined;
 
 /**
@@ -235,7 +224,7 @@ export class LocalData {
   ): void {
     kvStore = new SerialStore(kv ?? preferencesStore());
     secretStore = new SerialStore(secret ?? secureStore());
-    keychainOutlivesApp = options.keychainOutlivesApp ?? Capacitor.getPlatform() === 'ios';
+    keychainOutlivesApp = options.keychainOutlivesApp ?? Platform.getPlatform() === 'ios';
     installChecked = undefined;
   }
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Platform } from '@util/platform';
 
 /**
  * Whether the app is in the foreground: its page visible (the browser's tab, the web view) and, in the
@@ -20,7 +20,7 @@ function watch() {
       changed();
     });
   }
-  if (Capacitor.isNativePlatform()) {
+  if (Platform.isNativePlatform()) {
     void import('@capacitor/app')
       .then(({ App }) =>
         App.addListener('appStateChange', ({ isActive }) => {

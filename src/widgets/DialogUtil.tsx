@@ -1,17 +1,49 @@
+import { Suspense, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import type { StartupAdvertiseModel } from '@api/models/market';
-import { jumpToMyPlan, jumpToShare } from '@base/navigation';
-import { BlocProvider } from '@base/BlocProvider';
-import { useStream } from '@base/useStream';
+import { jumpToMyPlan, jumpToShare } from '@base/firstNavigation';
+import { PageBoundary } from '@base/PageBoundary';
 import type { ViewContext } from '@base/ViewContext';
-import { ScreenAdaper } from '@util/ScreenAdaper';
-import { ImageView, NoPlaceHolder } from './ImageView';
-import { LoadingWidget } from './LoadingWidget';
+import { afterFirstPaint } from '@util/firstPaint';
+import { fetchFailedAgain, retryableLazy } from './lazyPage';
+import { PageFailed } from './LoadFailed';
 import { dismissProgress, showProgress } from './ProgressDialog';
-import { AlertDialog } from './AlertDialog';
-import { UpdateDialog } from './UpdateDialog';
 import type { RouteEntry } from '@base/Navigator';
-import styles from './dialogs.module.css';
+
+type Views = typeof import('./dialogViews');
+
+/** The dialogs' views, fetched once the first screen has painted; a failed fetch is tried again. */
+let views: Views | undefined;
+let loading: Promise<Views> | undefined;
+const loadViews = () =>
+  (loading ??= import('./dialogViews').then(
+    (m) => (views = m),
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  ));
+void afterFirstPaint().then(() => loadViews().catch(() => undefined));
+
+const LateViews = retryableLazy(async () => {
+  const fetched = await loadViews();
+  return ({ render }: { render: (v: Views) => ReactNode }) => render(fetched);
+});
+
+/**
+ * A dialog's view: drawn at once when its code is there, else as soon as it arrives; one that cannot
+ * be fetched shows a new try in the dialog's place (and its way back), never an empty dialog.
+ */
+function viewOf(render: (v: Views) => ReactNode): ReactNode {
+  if (views) return render(views);
+  return (
+    <PageBoundary fallback={(retry) => <PageFailed onRetry={retry} />} onRetry={fetchFailedAgain}>
+      <Suspense fallback={null}>
+        <LateViews render={render} />
+      </Suspense>
+    </PageBoundary>
+  );
+}
 
 /** The modal dialogs the whole app shares. Each returns as soon as its dialog is shown. */
 export class DialogUtil {
@@ -49,22 +81,23 @@ export class DialogUtil {
       kind: 'dialog',
       barrierDismissible: true,
       settings: { name: 'okCancelDialog' },
-      builder: () => (
-        <AlertDialog
-          title={title}
-          content={content}
-          actions={[
-            { label: '取消', onPress: close },
-            {
-              label: '确定',
-              onPress: () => {
-                close();
-                onOk?.(context);
+      builder: () =>
+        viewOf(({ AlertDialog }) => (
+          <AlertDialog
+            title={title}
+            content={content}
+            actions={[
+              { label: '取消', onPress: close },
+              {
+                label: '确定',
+                onPress: () => {
+                  close();
+                  onOk?.(context);
+                },
               },
-            },
-          ]}
-        />
-      ),
+            ]}
+          />
+        )),
     });
     const entry = nav.top;
     shown.entry = entry;
@@ -94,7 +127,10 @@ export class DialogUtil {
       barrierDismissible: !forced,
       backClosable: !forced,
       settings: { name: 'upgradeDialog' },
-      builder: (ctx) => <UpdateDialog context={ctx} newFeature={newFeature} upgradeType={upgradeType} />,
+      builder: (ctx) =>
+        viewOf(({ UpdateDialog }) => (
+          <UpdateDialog context={ctx} newFeature={newFeature} upgradeType={upgradeType} />
+        )),
     });
     DialogUtil.upgrade = context.navigator.top;
   }
@@ -120,29 +156,18 @@ export class DialogUtil {
       kind: 'dialog',
       barrierDismissible: true,
       settings: { name: 'startDialog' },
-      builder: (dialogContext) => <StartDialog context={dialogContext} stream={stream} onOpen={onOpen} />,
+      builder: (dialogContext) =>
+        viewOf(({ StartDialog }) => <StartDialog context={dialogContext} stream={stream} onOpen={onOpen} />),
     });
   }
 
   /** The membership-bought card; its button or a tap beside it closes it. */
   static showSuccessVip(context: ViewContext): void {
-    const theme = BlocProvider.ofTheme();
     void context.navigator.push({
       kind: 'dialog',
       barrierDismissible: true,
       settings: { name: 'successVip' },
-      builder: (ctx) => (
-        <div className={styles.vipCard}>
-          <img src={theme.vipComplete} alt="" />
-          <button
-            type="button"
-            className={styles.vipOk}
-            onClick={() => ctx.route && ctx.navigator.removeRoute(ctx.route)}
-          >
-            确定
-          </button>
-        </div>
-      ),
+      builder: (ctx) => viewOf(({ VipCard }) => <VipCard context={ctx} />),
     });
   }
 
@@ -155,112 +180,29 @@ export class DialogUtil {
     healthPlanId: number | undefined,
     userDailyScheduleId: number | undefined,
   ): void {
-    const nav = context.navigator;
-    void nav.push({
+    void context.navigator.push({
       kind: 'dialog',
       barrierDismissible: true,
       settings: { name: 'nextPlanDialog' },
-      builder: (ctx) => {
-        const close = () => ctx.route && nav.removeRoute(ctx.route);
-        return (
-          <AlertDialog
-            title="恭喜你完成该任务"
-            actions={[
-              { label: '取消', onPress: close },
-              {
-                label: '前往下一个',
-                onPress: () => {
-                  close();
-                  // The day page goes, never the frame under it.
-                  if (context.route && context.route !== nav.entries[0]) nav.removeRoute(context.route);
-                  void jumpToMyPlan(context, healthPlanId, userDailyScheduleId);
-                },
-              },
-            ]}
+      builder: (ctx) =>
+        viewOf(({ NextPlanDialog }) => (
+          <NextPlanDialog
+            context={ctx}
+            dayContext={context}
+            onNext={() => void jumpToMyPlan(context, healthPlanId, userDailyScheduleId)}
           />
-        );
-      },
+        )),
     });
   }
 
   /** The all-tasks-done picture with "取消" and "前往打卡". */
   static showCompleteAllAssign(context: ViewContext): void {
-    const theme = BlocProvider.ofTheme();
     void context.navigator.push({
       kind: 'dialog',
       barrierDismissible: true,
       settings: { name: 'completeAllAssign' },
-      builder: (ctx) => {
-        const close = () => ctx.route && ctx.navigator.removeRoute(ctx.route);
-        const w = window.innerWidth > 600 ? 600 : window.innerWidth;
-        const h = window.innerHeight;
-        return (
-          <div className={styles.allDone} onClick={(e) => e.target === e.currentTarget && close()}>
-            <img
-              className={styles.allDoneImg}
-              src={theme.planSuccess}
-              alt=""
-              style={{ width: 0.7 * w, height: 0.5 * h, left: 0.15 * w, top: 0.2 * h }}
-            />
-            <div className={styles.allDoneRow} style={{ width: 0.6 * w, left: 0.2 * w, top: 0.6 * h }}>
-              <button type="button" className={styles.stadiumOutline} onClick={close}>
-                取消
-              </button>
-              <button
-                type="button"
-                className={styles.stadiumFilled}
-                onClick={() => {
-                  close();
-                  void jumpToShare(context);
-                }}
-              >
-                前往打卡
-              </button>
-            </div>
-          </div>
-        );
-      },
+      builder: (ctx) =>
+        viewOf(({ AllDoneCard }) => <AllDoneCard context={ctx} onShare={() => void jumpToShare(context)} />),
     });
   }
-}
-
-function StartDialog({
-  context,
-  stream,
-  onOpen,
-}: {
-  context: ViewContext;
-  stream: Observable<StartupAdvertiseModel>;
-  onOpen: (advertisement: StartupAdvertiseModel, context: ViewContext) => void;
-}) {
-  const advertisement = useStream(stream);
-  if (!advertisement) return <LoadingWidget />;
-  ScreenAdaper.init();
-  const close = () => context.route && context.navigator.removeRoute(context.route);
-  return (
-    <div className={styles.startAd}>
-      <div className={styles.startAdBox}>
-        <ImageView url={advertisement.image} placeholder={<NoPlaceHolder />} alt="广告" />
-        <button
-          type="button"
-          className={styles.startAdMore}
-          style={{
-            left: ScreenAdaper.width(50),
-            right: ScreenAdaper.width(50),
-            bottom: ScreenAdaper.height(20),
-            fontSize: ScreenAdaper.size(16),
-          }}
-          onClick={() => {
-            close();
-            onOpen(advertisement, context);
-          }}
-        >
-          了解详情
-        </button>
-      </div>
-      <button type="button" className={styles.startAdClose} aria-label="关闭" onClick={close}>
-        <span className={styles.startAdCross}>✕</span>
-      </button>
-    </div>
-  );
 }

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Platform } from '@util/platform';
 import type { RouteEntry } from '@base/Navigator';
 import type { ViewContext } from '@base/ViewContext';
 import { needsAsking, Permissions } from '@bridge/permissions';
@@ -66,7 +66,7 @@ const close = (context: ViewContext, entry: RouteEntry | undefined) => {
  */
 export class ImagePickerUtil {
   /** The gallery of this build; tests put their own in place. */
-  static source: ImageSource = Capacitor.isNativePlatform() ? nativeGallery() : webGallery();
+  static source: ImageSource = Platform.isNativePlatform() ? nativeGallery() : webGallery();
 
   /** Decodes a picture and encodes it as JPEG within the limits; tests put their own in place. */
   static scale: (blob: Blob, limits: PickLimits) => Promise<Blob> = scaleToJpeg;

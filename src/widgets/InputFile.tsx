@@ -1,5 +1,5 @@
 import { TextField, type TextRule } from './TextField';
-import styles from './widgets.module.css';
+import styles from './InputFile.module.css';
 
 /** Rewrites the text of every edit, as a field's input formatter does. */
 export type InputFormatter = TextRule;

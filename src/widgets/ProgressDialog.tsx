@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import type { RouteEntry } from '@base/Navigator';
 import type { ViewContext } from '@base/ViewContext';
-import styles from './dialogs.module.css';
+import styles from './progress.module.css';
 
 // The spinner's animation library stays off the first screen; the dimmed screen shows at once.
 const SpinLoading = lazy(() => import('./antdSpinLoading').then((m) => ({ default: m.SpinLoading })));

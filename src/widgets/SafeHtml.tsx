@@ -1,6 +1,6 @@
 import DOMPurify from 'dompurify';
 import { useMemo } from 'react';
-import styles from './widgets.module.css';
+import styles from './SafeHtml.module.css';
 
 // An instance of our own, so these hooks never touch anyone else's use of DOMPurify.
 const purifier = DOMPurify(window);

@@ -3,17 +3,12 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 const platform = vi.hoisted(() => ({ name: 'android' }));
-vi.mock('@capacitor/core', async (load) => {
-  const real = await load<typeof import('@capacitor/core')>();
-  return {
-    ...real,
-    Capacitor: {
-      ...real.Capacitor,
-      getPlatform: () => platform.name,
-      isNativePlatform: () => platform.name !== 'web',
-    },
-  };
-});
+vi.mock('@util/platform', () => ({
+  Platform: {
+    getPlatform: () => platform.name,
+    isNativePlatform: () => platform.name !== 'web',
+  },
+}));
 
 const { Navigator } = await import('@base/Navigator');
 const { ViewContext } = await import('@base/ViewContext');

@@ -1,4 +1,4 @@
-import { STORE_PAGE_URL } from '@config/config';
+import { STORE_PAGE_URL } from '@config/laterSettings';
 import { canExitApp, exitApp, launchUrl } from '@bridge/urlLauncher';
 import type { ViewContext } from '@base/ViewContext';
 import { ToastUtil } from '@util/ToastUtil';

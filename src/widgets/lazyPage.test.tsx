@@ -4,6 +4,7 @@ import { Suspense, type ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@base/Navigator';
 import { NavigatorView } from '@base/NavigatorView';
+import { alsoNeededByPages } from '@base/pageNeeds';
 import { lazyPage, preloadInTurn, retryableLazy } from './lazyPage';
 
 /** How many fetches of the backend operations' code fail from now on. */
@@ -70,21 +71,31 @@ describe('a page that cannot be built', () => {
     expect(calls).toBe(2);
   });
 
-  it("shows a new try when the backend operations' code does not arrive with it, and fetches both again", async () => {
+  /** Code fetched with every page, besides its own: how many fetches of it fail from now on, and were made. */
+  const needed = { failing: 0, calls: 0 };
+  alsoNeededByPages(async () => {
+    needed.calls++;
+    if (needed.failing-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
+  });
+
+  it.each([
+    ["the backend operations' code", laterApis],
+    ['other code every page needs', needed],
+  ])('shows a new try when %s does not arrive with it, and fetches both again', async (_name, failing) => {
     let calls = 0;
     const Page = lazyPage(async () => {
       calls++;
       return { Orders: () => <p>the orders page</p> };
     }, 'Orders') as unknown as ComponentType;
-    laterApis.failing = 1;
-    laterApis.calls = 0;
+    failing.failing = 1;
+    failing.calls = 0;
     stack().push(Page);
     await settle();
     expect(screen.getByText('加载失败')).toBeTruthy();
     retry();
     await settle();
     expect(screen.getByText('the orders page')).toBeTruthy();
-    expect([calls, laterApis.calls]).toEqual([2, 2]);
+    expect([calls, failing.calls]).toEqual([2, 2]);
   });
 
   it('fetches again the code of a part of the page that failed (the history chart)', async () => {

@@ -1,13 +1,14 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { loadLaterApis } from '@api/Apis';
+import { fetchPageNeeds } from '@base/pageNeeds';
 import { PageBoundary } from '@base/PageBoundary';
 import { PageFailed } from './LoadFailed';
 import { LoadingWidget } from './LoadingWidget';
 
-/** How to fetch again the code whose fetch failed; a retry of the page that needed it runs them. */
+/** How to fetch again the code whose fetch failed; a retry of the page (or dialog) that needed it runs them. */
 const failedFetches = new Set<() => void>();
 
-const fetchFailedAgain = () => {
+export const fetchFailedAgain = (): void => {
   const again = [...failedFetches];
   failedFetches.clear();
   again.forEach((renew) => renew());
@@ -48,7 +49,8 @@ export function lazyPage<M extends Record<string, ComponentType<any>>, K extends
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   let loaded: ComponentType<any> | undefined;
   // The backend operations the page may call come with its code, not at its first request.
-  const fetch = async () => (loaded ??= (await Promise.all([load(), loadLaterApis()]))[0][name]);
+  const fetch = async () =>
+    (loaded ??= (await Promise.all([load(), loadLaterApis(), fetchPageNeeds()]))[0][name]);
   const Lazy = retryableLazy(fetch);
   const Page = (props: object) => {
     // Decided once per page shown: a page does not switch between the two ways while it is open.

@@ -1,14 +1,14 @@
 import { HttpApi } from '../HttpApi';
 import { recordBody } from '../codec';
 import { FindPwdModel, LoginModel, RegisterModel, SendCodeModel, SmsLoginModel } from '../models/auth';
-import { auth_LoginResponse, business_user_UserInfoModel, common_SimpleResponse } from '../models/shared';
+import { auth_LoginResponse, common_SimpleResponse } from '../models/shared';
 
 const http = () => HttpApi.get();
 
 const PLATFORM = 'app';
 const SMS_VERSION = 'v1';
 
-/** Login, registration, SMS codes and the signed-in user. */
+/** Login, registration and SMS codes. */
 export const authApis = {
   async api_auth_login(userName: string, password: string): Promise<auth_LoginResponse> {
     const body = await http().post(
@@ -61,11 +61,5 @@ export const authApis = {
   async apiFindPwd(phone: string, pwd: string, verifyCode: string): Promise<common_SimpleResponse> {
     const body = await http().post('/api/app/user/find_pwd', new FindPwdModel({ phone, pwd, verifyCode }));
     return common_SimpleResponse.fromJson(recordBody(body));
-  },
-
-  /** The user is named by the token alone; the body is the empty object, not an absent one. */
-  async apiGetUserInfo(): Promise<business_user_UserInfoModel> {
-    const body = await http().post('/api/app/user/user_info', {});
-    return business_user_UserInfoModel.fromJson(recordBody(body));
   },
 };

@@ -15,7 +15,7 @@ import {
   WECHATPayModel,
   ZFBPayModel,
 } from '../models/orders';
-import { CreatePlanOrderModel } from '../models/plans';
+import { CreatePlanOrderModel } from '../models/planDays';
 import { common_SimpleResponse } from '../models/shared';
 
 const http = () => HttpApi.get();

@@ -1,14 +1,5 @@
 import { bool, date, int, list, record, text } from '../codec';
 
-/** One of the four daily tasks; `completeStatus` 1 means done today. */
-export class DailyAssign extends record({ assignType: int, completeStatus: int }) {}
-
-export class UserDailyModel extends record({
-  healthValue: int,
-  poster: text,
-  assignStatus: list(DailyAssign),
-}) {}
-
 export class ServiceArticleListModel extends record({
   id: int,
   title: text,
@@ -23,18 +14,6 @@ export class ServiceArticleResponseModel extends record({
   pageNo: int,
   totalNum: int,
   totalPages: int,
-}) {}
-
-/** One article. `details` is server HTML: render it only through the sanitising view. */
-export class ArticleInfoResponse extends record({
-  id: int,
-  title: text,
-  picture: text,
-  author: text,
-  orderNum: int,
-  publish: int,
-  publishTime: date,
-  details: text,
 }) {}
 
 /** One entry of a marketing position. */

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Platform } from '@util/platform';
 import { BLE_LOCATION_OFF, BLE_PERMISSION_DENIED, BleError } from 'norvane_wechat_ble';
 
 /**
@@ -17,7 +17,7 @@ export function bleAccessProblem(error: unknown): BleAccessProblem | undefined {
 
 /** Opens the system page that solves `problem`; false where there is none (the web). */
 export async function openBleSettings(problem: BleAccessProblem): Promise<boolean> {
-  if (!Capacitor.isNativePlatform()) return false;
+  if (!Platform.isNativePlatform()) return false;
   try {
     const { BleClient } = await import('@capacitor-community/bluetooth-le');
     if (problem === 'permission') await BleClient.openAppSettings();

@@ -1,6 +1,6 @@
 import { InformationCircleOutline, LeftOutline, SendOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import type { DailyAssign, UserDailyModel } from '@api/models/market';
+import type { DailyAssign, UserDailyModel } from '@api/models/dailyTasks';
 import { BlocProvider } from '@base/BlocProvider';
 import { finishAccountCreationHealthy, finishAccountCreationService } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';
@@ -10,7 +10,7 @@ import type { ViewContext } from '@base/ViewContext';
 import { useStart } from '@base/usePageBloc';
 import { UserDailyBloc } from '@blocs/UserDailyBloc';
 import { WxShare } from '@bridge/WxShare';
-import { CHECKIN_SAMPLE_POSTER } from '@config/config';
+import { CHECKIN_SAMPLE_POSTER } from '@config/laterSettings';
 import { cssColor, type BaseTheme } from '@theme/BaseTheme';
 import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';

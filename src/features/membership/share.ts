@@ -1,4 +1,4 @@
-import { INVITE_REGISTER_URL } from '@config/config';
+import { INVITE_REGISTER_URL } from '@config/laterSettings';
 
 /** The registration page with the invitation code; the code goes in as one query value. */
 export function inviteLink(code: string): string {

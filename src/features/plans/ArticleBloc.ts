@@ -1,6 +1,6 @@
 import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 import { Apis } from '@api/Apis';
-import type { ArticleInfoResponse } from '@api/models/market';
+import type { ArticleInfoResponse } from '@api/models/dailyTasks';
 import { BlocBase } from '@base/BlocBase';
 import type { ViewContext } from '@base/ViewContext';
 import { ExceptionUtil } from '@util/ExceptionUtil';

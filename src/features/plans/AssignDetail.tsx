@@ -1,6 +1,6 @@
 import { CloseOutline, LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { UserAssignDetail } from '@api/models/plans';
+import type { UserAssignDetail } from '@api/models/planDays';
 import { BlocProvider } from '@base/BlocProvider';
 import { usePageSwipeBack, useViewContext } from '@base/NavigatorView';
 import { closeOwnRoute } from '@base/pages';

@@ -1,6 +1,6 @@
 import { Tabs } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import type { UserHealthPlanListModel } from '@api/models/plans';
+import type { UserHealthPlanListModel } from '@api/models/planDays';
 import { finishAccountCreationService, jumpToPlanDetail } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';
 import { closeOwnRoute } from '@base/pages';

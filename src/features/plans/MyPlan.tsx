@@ -1,6 +1,6 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import { useEffect, useState } from 'react';
-import type { DailyAssignModel } from '@api/models/plans';
+import type { DailyAssignModel } from '@api/models/planDays';
 import { BlocProvider } from '@base/BlocProvider';
 import { jumpToAssignDetail } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';

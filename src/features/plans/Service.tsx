@@ -8,7 +8,7 @@ import type {
 } from '@api/models/market';
 import type { HealthPlanServiceModel, UserDailyScheduleServiceModel } from '@api/models/plans';
 import { BlocProvider } from '@base/BlocProvider';
-import { jumpToArticle, jumpToLogin, jumpToMyPlan, jumpToPlanDetail } from '@base/navigation';
+import { jumpToArticle, jumpToLogin, jumpToMyPlan, jumpToPlanDetail } from '@base/firstNavigation';
 import { useViewContext } from '@base/NavigatorView';
 import { registeredPages } from '@base/pages';
 import { useStream } from '@base/useStream';
@@ -28,7 +28,7 @@ import { LineWidget } from '@widgets/LineWidget';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { Refresh } from '@widgets/norvane_refresh';
-import { headlineTime, planMarking } from './planRules';
+import { headlineTime, planMarking } from './serviceRules';
 import { RetryView } from './RetryView';
 import { Staged } from '@widgets/Staged';
 import styles from './Service.module.css';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Apis } from '@api/Apis';
-import { HealthPlanDetailModel } from '@api/models/plans';
+import { HealthPlanDetailModel } from '@api/models/planDays';
 import { openPage } from '@base/pages';
 import { ViewContext } from '@base/ViewContext';
 import { WxShare } from '@bridge/WxShare';

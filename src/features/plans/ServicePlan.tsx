@@ -1,6 +1,6 @@
 import { CloseOutline, LeftOutline, UploadOutline } from 'antd-mobile-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { HealthPlanDetailModel, HealthPlanScheduleModel } from '@api/models/plans';
+import type { HealthPlanDetailModel, HealthPlanScheduleModel } from '@api/models/planDays';
 import { BlocProvider } from '@base/BlocProvider';
 import { jumpToMyPlan, jumpToPayPlanOrder, jumpToPlanDetail } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';

@@ -1,6 +1,6 @@
 import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 import { Apis } from '@api/Apis';
-import type { UserHealthPlanListModel } from '@api/models/plans';
+import type { UserHealthPlanListModel } from '@api/models/planDays';
 import { BlocBase } from '@base/BlocBase';
 import type { ViewContext } from '@base/ViewContext';
 import { ExceptionUtil } from '@util/ExceptionUtil';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ServicePageDailyModel } from '@api/models/plans';
-import { dayLabel, dayOpens, dayProgress, decimalText, planMarking, planPriceText } from './planRules';
+import { dayLabel, dayOpens, dayProgress, decimalText, planPriceText } from './planRules';
+import { planMarking } from './serviceRules';
 
 describe('the service header', () => {
   const daily = (dailyScheduleState: number, entries: number) =>

@@ -1,6 +1,5 @@
-import type { HealthPlanScheduleModel, ServicePageDailyModel } from '@api/models/plans';
+import type { HealthPlanScheduleModel } from '@api/models/planDays';
 import { formatYuan, isAmount } from '@util/money';
-import { TimeUtil } from '@util/TimeUtil';
 
 /** Plan states of the detail: 1 running, 2 finished; anything else is not taken yet. */
 export const PLAN_RUNNING = 1;
@@ -51,25 +50,4 @@ export function decimalText(n: number): string {
 export function planPriceText(price: number | undefined): string {
   if (!isAmount(price)) return '--';
   return price === 0 ? '免费' : decimalText(price);
-}
-
-/** What the today's-plan frame of the service tab shows. */
-export type PlanMarking = 'noPlan' | 'loading' | 'failed' | 'allDone' | 'carousel';
-
-export function planMarking(
-  loggedIn: boolean,
-  daily: ServicePageDailyModel | null | undefined,
-  failed: boolean,
-): PlanMarking {
-  if (!loggedIn) return 'noPlan';
-  if (!daily) return failed ? 'failed' : 'loading';
-  const entries = daily.userDailyScheduleServiceModel ?? [];
-  if (entries.length === 0 && daily.dailyScheduleState === 0) return 'noPlan';
-  if (entries.length === 0 && daily.dailyScheduleState === 2) return 'allDone';
-  return 'carousel';
-}
-
-/** The relative publish time of a headline; one without a time reads "——". */
-export function headlineTime(publishTime: Date | undefined): string {
-  return publishTime ? TimeUtil.format7(publishTime) : '——';
 }

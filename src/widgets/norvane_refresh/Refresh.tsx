@@ -9,10 +9,6 @@ import {
 } from 'react';
 import { useViewContext } from '@base/NavigatorView';
 import type { ViewContext } from '@base/ViewContext';
-import { DefaultRefreshChild, RefreshArrow } from './DefaultRefreshChild';
-import { _RefreshFooterHandler, _RefreshHeaderHandler, DEFAULT_LOADING_TIMEOUT } from './RefreshHandler';
-import { RefreshWidget } from './RefreshWidget';
-import { RefreshWidgetController } from './RefreshWidgetController';
 import { RefreshScrollController, type RefreshEnds } from './RefreshScrollController';
 import styles from './refresh.module.css';
 
@@ -49,26 +45,24 @@ const SCROLL_PHYSICS: ScrollPhysics = Object.freeze({
   touchAction: 'pan-y',
 });
 
-type Engine = (typeof import('./_RefreshState'))['_RefreshState'];
+type PullParts = typeof import('./pullParts');
 
 /**
- * The pull gestures' code, fetched by the first list shown rather than with the first screen: until it
- * is there (a moment after that list's first paint) the list scrolls as any other.
+ * The pull gestures' and the ends' indicators' code, fetched by the first list shown rather than with
+ * the first screen: until it is there (a moment after that list's first paint) the list scrolls as any
+ * other, and its ends, which only a pull brings into view, have no indicator yet.
  */
-let Engine: Engine | undefined;
-let loading: Promise<Engine> | undefined;
-function loadEngine(): Promise<Engine> {
-  return (loading ??= import('./_RefreshState').then(
-    (m) => (Engine = m._RefreshState),
+let parts: PullParts | undefined;
+let loading: Promise<PullParts> | undefined;
+function loadEngine(): Promise<PullParts> {
+  return (loading ??= import('./pullParts').then(
+    (m) => (parts = m),
     (e: unknown) => {
       loading = undefined;
       throw e;
     },
   ));
 }
-
-const headerTween = RefreshWidget.createTweenForHeader();
-const footerTween = RefreshWidget.createTweenForFooter();
 
 /**
  * A scrolling list that refreshes when pulled down past its top and loads more when pulled up past
@@ -80,7 +74,7 @@ export function Refresh(props: RefreshProps) {
   const context = useViewContext();
   const [scroll] = useState(() => new RefreshScrollController());
   const [ends] = useState<RefreshEnds>(() => ({}));
-  const [engine, setEngine] = useState(() => Engine && new Engine(scroll, ends));
+  const [engine, setEngine] = useState(() => parts && new parts._RefreshState(scroll, ends));
   const root = useRef<HTMLDivElement>(null);
 
   // Pages pass fresh closures on every render; the ends call whichever is current.
@@ -91,19 +85,24 @@ export function Refresh(props: RefreshProps) {
 
   const hasHeader = !!onHeaderRefresh;
   const hasFooter = !!onFooterRefresh;
+  // The ends' handlers come with the pull gestures: an end cannot be pulled before.
   const header = useMemo(
     () =>
-      hasHeader
-        ? new _RefreshHeaderHandler(new RefreshWidgetController(), () => latest.current.onHeaderRefresh?.())
+      hasHeader && engine && parts
+        ? new parts._RefreshHeaderHandler(new parts.RefreshWidgetController(), () =>
+            latest.current.onHeaderRefresh?.(),
+          )
         : undefined,
-    [hasHeader],
+    [hasHeader, engine],
   );
   const footer = useMemo(
     () =>
-      hasFooter
-        ? new _RefreshFooterHandler(new RefreshWidgetController(), () => latest.current.onFooterRefresh?.())
+      hasFooter && engine && parts
+        ? new parts._RefreshFooterHandler(new parts.RefreshWidgetController(), () =>
+            latest.current.onFooterRefresh?.(),
+          )
         : undefined,
-    [hasFooter],
+    [hasFooter, engine],
   );
   // The controllers' listeners leave with the views that added them; a controller is never disposed
   // here, or a development re-run of these effects would leave the indicators deaf.
@@ -114,14 +113,15 @@ export function Refresh(props: RefreshProps) {
     ends.footer = footer;
   }, [ends, footer]);
   useLayoutEffect(() => {
-    ends.loadingTimeout = loadingTimeout ?? DEFAULT_LOADING_TIMEOUT;
+    // Unset: the gestures' own default.
+    ends.loadingTimeout = loadingTimeout;
   }, [ends, loadingTimeout]);
 
   useEffect(() => {
     if (engine) return engine.attach(root.current!);
     let live = true;
     loadEngine().then(
-      (E) => live && setEngine(new E(scroll, ends)),
+      (p) => live && setEngine(new p._RefreshState(scroll, ends)),
       () => undefined,
     );
     return () => {
@@ -132,38 +132,7 @@ export function Refresh(props: RefreshProps) {
   return (
     <div ref={root} className={styles.refresh}>
       {childBuilder(context, scroll, Refresh.createScrollPhysics())}
-      {header && (
-        <RefreshWidget
-          controller={header.controller}
-          tween={headerTween}
-          alignment="top"
-          builder={(_, controller) => (
-            <DefaultRefreshChild
-              controller={controller}
-              icon={<RefreshArrow />}
-              isTop
-              showLastUpdate
-              hasMore={hasMore}
-            />
-          )}
-        />
-      )}
-      {footer && (
-        <RefreshWidget
-          controller={footer.controller}
-          tween={footerTween}
-          alignment="bottom"
-          builder={(_, controller) => (
-            <DefaultRefreshChild
-              controller={controller}
-              icon={<RefreshArrow up />}
-              isTop={false}
-              showLastUpdate={false}
-              hasMore={hasMore}
-            />
-          )}
-        />
-      )}
+      {parts && <parts.RefreshIndicators header={header} footer={footer} hasMore={hasMore} />}
     </div>
   );
 }
