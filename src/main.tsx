@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MainApp } from '@app/MainApp';
+import { MainApp, prepareFirstScreen } from '@app/MainApp';
 import { setUpTestBuild } from '@app/routes';
 import { CrashReport } from '@bridge/crashReport';
 import { installPlatformSdks } from '@bridge/platformSdks';
@@ -10,11 +10,12 @@ setUpTestBuild();
 
 // The phones' SDK layers are in place before the first error can be caught or a page asks for one.
 void installPlatformSdks().then(() =>
-  CrashReport.get().captureErrors(() =>
+  CrashReport.get().captureErrors(() => {
+    prepareFirstScreen();
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
         <MainApp />
       </StrictMode>,
-    ),
-  ),
+    );
+  }),
 );

@@ -10,6 +10,7 @@ import { NavigatorView } from '@base/NavigatorView';
 import { PageFailed } from '@widgets/LoadFailed';
 import { homeRoute, routeTable, TEST_PAGES } from './routes';
 import { HttpApi } from '@api/HttpApi';
+import { ServicePageBloc } from '@blocs/ServicePageBloc';
 import { onLoginExpired } from './loginExpiry';
 import { appContext, firstFrameContext } from './appContext';
 import { keepFocusedFieldVisible } from '@util/keyboard';
@@ -30,6 +31,14 @@ function currentRoot(): Root {
     root = { bloc: new AppBloc(), navigator: new Navigator(routeTable, homeRoute) };
   }
   return root;
+}
+
+/**
+ * Before the first render: the service tab's recommendations are asked for now, so that an answer
+ * already in is drawn by the tab's first render instead of a loading view and a second render.
+ */
+export function prepareFirstScreen(): void {
+  currentRoot().bloc.find(ServicePageBloc).prefetchServiceAdvise();
 }
 
 /** A route that failed to build: a new try, and the way back. */

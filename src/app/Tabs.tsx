@@ -37,8 +37,10 @@ export function Tabs({ index, fromRoute }: TabsProps) {
   });
 
   // Only the home frame shows the start-up advertisement, once per state (StrictMode runs effects twice).
+  // Asked in the commit, as the service tab's first requests are: every start-up request leaves with the
+  // login stored at start, before an answer to one of them can end it.
   const positionMarketBloc = useRef<PositionMarketBloc | undefined>(undefined);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (fromRoute !== 0 || positionMarketBloc.current) return;
     positionMarketBloc.current = new PositionMarketBloc();
     void query(positionMarketBloc.current, context);

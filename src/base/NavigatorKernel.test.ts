@@ -96,14 +96,12 @@ describe('HistorySync', () => {
     const { nav, history } = setUp();
     void nav.push(page('/a'));
     void nav.push(page('/b'));
-    await settle();
-    expect(history.index).toBe(2);
+    // Each step settles through the history's own timers: waited for, not timed, on a busy machine.
+    await vi.waitFor(() => expect(history.index).toBe(2));
     nav.pop();
-    await settle();
-    expect(history.index).toBe(1);
+    await vi.waitFor(() => expect(history.index).toBe(1));
     nav.popUntil(() => false);
-    await settle();
-    expect(history.index).toBe(0);
+    await vi.waitFor(() => expect(history.index).toBe(0));
   });
 
   it('the back button closes the top route, one per press, and never the home route', async () => {

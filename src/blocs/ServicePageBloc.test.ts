@@ -215,3 +215,39 @@ describe("ServicePageBloc today's plan", () => {
     expect(await firstValueFrom(bloc.outServicePageDailyFailed)).toBe(false);
   });
 });
+
+describe('ServicePageBloc recommendations asked for before the tab is built', () => {
+  const advise = (id: number) => ({ healthPlanServiceList: [{ healthPlanId: id }] });
+  const latest = (bloc: InstanceType<typeof ServicePageBloc>) => {
+    let value: unknown;
+    bloc.outServicePlanListAndAdvise.subscribe((v) => (value = v)).unsubscribe();
+    return value;
+  };
+
+  it('publishes the answer when it comes, and the first load takes that request instead of asking again', async () => {
+    const bloc = new ServicePageBloc();
+    bloc.prefetchServiceAdvise();
+    bloc.prefetchServiceAdvise();
+    expect(pending.map((p) => p.path)).toEqual(['advise']);
+    await answer('advise', advise(1));
+    expect(latest(bloc)).toEqual(advise(1));
+    await expect(bloc.apiQueryServiceAdvise(context)).resolves.toBe(true);
+    expect(pending).toHaveLength(0);
+    // The next load asks afresh.
+    const next = bloc.apiQueryServiceAdvise(context);
+    await answer('advise', advise(2));
+    await expect(next).resolves.toBe(true);
+    expect(latest(bloc)).toEqual(advise(2));
+  });
+
+  it("reports a failed prefetch as the first load's own failure, with its toast", async () => {
+    const bloc = new ServicePageBloc();
+    bloc.prefetchServiceAdvise();
+    const load = bloc.apiQueryServiceAdvise(context);
+    await answer('advise', new Error('offline'));
+    await expect(load).resolves.toBe(false);
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).toMatch(/^获取出错: /);
+    expect(latest(bloc)).toBeUndefined();
+  });
+});

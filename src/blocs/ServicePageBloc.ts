@@ -63,6 +63,7 @@ export class ServicePageBloc extends BlocBase implements ClearsOnSignOut {
   private readonly articleOrder = new RequestOrder();
   private readonly planOrder = new RequestOrder();
   servicePageDailyModel: ServicePageDailyModel | undefined;
+  private prefetchedAdvise: Promise<ServicePlanListAndAdviseModel> | undefined;
 
   get outServicePageDaily(): Observable<ServicePageDailyModel | null> {
     return this.servicePageDaily;
@@ -81,12 +82,31 @@ export class ServicePageBloc extends BlocBase implements ClearsOnSignOut {
     return this.planListPage;
   }
 
+  /**
+   * Asks for the recommendations before the service tab is built, so that an answer already in (the
+   * page's head asked for it) is there for the tab's first render. The tab's first load takes this
+   * request instead of asking again, and reports its failure as its own.
+   */
+  prefetchServiceAdvise(): void {
+    if (this.prefetchedAdvise) return;
+    const ticket = this.adviseOrder.issue(0);
+    const asked = Apis.apiQueryServiceAdvise();
+    this.prefetchedAdvise = asked;
+    asked.then(
+      (answer) => ticket.isCurrent() && this.planListAndAdvise.next(answer),
+      () => undefined,
+    );
+  }
+
   /** The recommendations; false when the request failed (the previous value stays). */
   async apiQueryServiceAdvise(context: ViewContext): Promise<boolean> {
-    const ticket = this.adviseOrder.issue(0);
+    const prefetched = this.prefetchedAdvise;
+    this.prefetchedAdvise = undefined;
+    // A prefetched answer is published by the prefetch itself, as soon as it is in.
+    const ticket = prefetched ? undefined : this.adviseOrder.issue(0);
     try {
-      const answer = await Apis.apiQueryServiceAdvise();
-      if (ticket.isCurrent()) this.planListAndAdvise.next(answer);
+      const answer = await (prefetched ?? Apis.apiQueryServiceAdvise());
+      if (ticket?.isCurrent()) this.planListAndAdvise.next(answer);
       return true;
     } catch (e) {
       TavLog.i(`ServicePageBloc apiQueryServiceAdvise: ${ExceptionUtil.getErrorBody(e)}`);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { afterFirstPaint, markFirstCommit } from './firstPaint';
+import { afterFirstPaint, FIRST_SCREEN_WAIT_MS, markFirstCommit } from './firstPaint';
 
 describe('after the first paint', () => {
   it('runs each waiter in a task of its own, in the order they asked', async () => {
@@ -22,6 +22,53 @@ describe('after the first paint', () => {
     try {
       markFirstCommit();
       await expect(afterFirstPaint().then(() => 'ran')).resolves.toBe('ran');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('a first screen holding the start-up work', () => {
+  // The module keeps one first paint per run: each case gets a fresh copy.
+  const fresh = async () => {
+    vi.resetModules();
+    return import('./firstPaint');
+  };
+  const ran = (p: Promise<void>) => {
+    const state = { ran: false };
+    void p.then(() => (state.ran = true));
+    return state;
+  };
+
+  it('keeps it back past the first commit until the frame showing its content is out', async () => {
+    const m = await fresh();
+    const hold = m.holdFirstPaint();
+    const work = ran(m.afterFirstPaint());
+    m.markFirstCommit();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(work.ran).toBe(false);
+    hold.shown();
+    await vi.waitFor(() => expect(work.ran).toBe(true));
+    // Once painted, a later hold holds nothing.
+    m.holdFirstPaint();
+    await expect(m.afterFirstPaint().then(() => 'ran')).resolves.toBe('ran');
+  });
+
+  it.each([
+    ['the screen goes away', (h: { drop: () => void }) => h.drop(), 0],
+    ['its answer never comes', () => undefined, FIRST_SCREEN_WAIT_MS],
+  ])('lets it go when %s', async (_case, end, wait) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const m = await fresh();
+      const hold = m.holdFirstPaint();
+      m.markFirstCommit();
+      const work = ran(m.afterFirstPaint());
+      end(hold);
+      await vi.advanceTimersByTimeAsync(Math.max(0, wait - 1));
+      if (wait > 0) expect(work.ran).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(work.ran).toBe(true));
     } finally {
       vi.useRealTimers();
     }

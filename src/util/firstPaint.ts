@@ -5,14 +5,29 @@ import { nextTask } from './nextTask';
  * screen is not held back by it.
  */
 let resolvePainted: () => void = () => undefined;
-const painted = new Promise<void>((resolve) => (resolvePainted = resolve));
+let painted = false;
+const paintedOnce = new Promise<void>((resolve) => (resolvePainted = resolve));
+let committed = false;
+let holds = 0;
+
+/** The longest a first screen waiting for its first answer holds the start-up work back. */
+export const FIRST_SCREEN_WAIT_MS = 1500;
+/** Where no animation frame comes (a hidden page), the frame is taken as out after this. */
+const FRAME_WAIT_MS = 100;
+
+function settle(): void {
+  if (painted || !committed || holds > 0) return;
+  painted = true;
+  resolvePainted();
+}
 
 /**
  * Resolves once the root view's first frame has been handed to the browser to paint, each waiter in a
  * task of its own (in the order they asked): the start-up steps then never add up to one long task.
+ * A first screen that holds it (`holdFirstPaint`) moves that to the frame showing its content.
  */
 export function afterFirstPaint(): Promise<void> {
-  return painted.then(nextTask);
+  return paintedOnce.then(nextTask);
 }
 
 /**
@@ -21,5 +36,40 @@ export function afterFirstPaint(): Promise<void> {
  * would be, which a hidden page or a paused test clock never delivers).
  */
 export function markFirstCommit(): void {
-  resolvePainted();
+  committed = true;
+  settle();
+}
+
+export interface FirstScreenHold {
+  /** The content (or the view of its failure) is committed: released once its frame is out. */
+  shown(): void;
+  /** Released at once (the screen went away). */
+  drop(): void;
+}
+
+/**
+ * For a first screen whose content follows its first answer: the start-up work (chunk fetches and
+ * their evaluation) waits until that content has painted, or FIRST_SCREEN_WAIT_MS at the most, since
+ * run between the first frame and the content's it would hold the content's paint back.
+ */
+export function holdFirstPaint(): FirstScreenHold {
+  if (painted) return { shown: () => undefined, drop: () => undefined };
+  holds++;
+  let held = true;
+  const release = () => {
+    if (!held) return;
+    held = false;
+    clearTimeout(cap);
+    holds--;
+    settle();
+  };
+  const cap = setTimeout(release, FIRST_SCREEN_WAIT_MS);
+  return {
+    shown: () => {
+      // A task posted from an animation frame runs once that frame has been produced.
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(release, 0));
+      setTimeout(release, FRAME_WAIT_MS);
+    },
+    drop: release,
+  };
 }

@@ -1,6 +1,6 @@
 import { LazySwiper as Swiper } from '@widgets/LazySwiper';
 import { RightOutline } from 'antd-mobile-icons';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type {
   PositionMarketModel,
   ServiceArticleListModel,
@@ -19,7 +19,7 @@ import { UserInfoBloc } from '@blocs/UserInfoBloc';
 import { cssColor } from '@theme/BaseTheme';
 import { ScreenAdaper } from '@util/ScreenAdaper';
 import { trySleep } from '@util/TimeUtil';
-import { afterFirstPaint } from '@util/firstPaint';
+import { afterFirstPaint, holdFirstPaint, type FirstScreenHold } from '@util/firstPaint';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 import { AssetPicture } from '@widgets/AssetPicture';
 import { BottomClipper } from '@widgets/BottomClipper';
@@ -74,9 +74,16 @@ export function Service() {
   reloadRef.current = reload;
 
   // Before the first paint: the request leaves a frame sooner than from a passive effect.
+  const firstScreen = useRef<FirstScreenHold | undefined>(undefined);
   useLayoutEffect(() => {
+    const hold = (firstScreen.current = holdFirstPaint());
     void reloadRef.current();
+    return () => hold.drop();
   }, []);
+  const firstShown = advise !== undefined || adviseFailed;
+  useEffect(() => {
+    if (firstShown) firstScreen.current?.shown();
+  }, [firstShown]);
 
   const onHeaderRefresh = async () => {
     await trySleep(1000);
