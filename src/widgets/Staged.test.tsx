@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { nextTask } from '@util/nextTask';
-import { Staged, useBuiltLater } from './Staged';
+import { Staged } from './Staged';
 
 const list = () => (
   <Staged>
@@ -34,19 +34,5 @@ describe('a list built block by block', () => {
     } finally {
       vi.useRealTimers();
     }
-  });
-
-  it('builds a part not on screen in a later task, or at once when it is needed, and keeps it', async () => {
-    function Part({ needed }: { needed: boolean }) {
-      return useBuiltLater(needed) ? <p>part</p> : null;
-    }
-    const { rerender } = render(<Part needed={false} />);
-    expect(screen.queryByText('part')).toBeNull();
-    expect(await screen.findByText('part')).toBeTruthy();
-    rerender(<Part needed={false} />);
-    expect(screen.getByText('part')).toBeTruthy();
-
-    const at = render(<Part needed />);
-    expect(within(at.container).getByText('part')).toBeTruthy();
   });
 });

@@ -16,7 +16,7 @@ import {
 import { type LoginState } from './formState';
 import { BadgeIcon, LockIcon, MobileIcon } from './icons';
 import { RequestSmsScene } from '@blocs/VerifyCodeBloc';
-import { useBuiltLater } from '@widgets/Staged';
+import { useBuiltLater } from '@widgets/useBuiltLater';
 import styles from './account.module.css';
 
 const CARD_HEIGHT = 191;
