@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import { FIRST_SCREEN_REQUESTS, joinUrl, sendEarlyRequests, WEB_TOKEN_ENTRY } from './src/api/earlyRequests';
 import { createHash } from 'node:crypto';
@@ -74,9 +74,48 @@ function reactIsFragment(): Plugin {
   };
 }
 
+/**
+ * The pages' chunks, fetched ahead once the first screen shows its content, ask the engine to compile
+ * every function as the file arrives: a page's first build after a tap then does not stop to compile
+ * the code it runs. The first screen's own files, and those fetched beside it and mostly not run at
+ * once (the page table, the other domains' operations), stay compiled on first call.
+ */
+function compiledAhead(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad';
+  const BESIDE_FIRST_SCREEN = ['antdToast', 'antdSwiper', 'deviceStartup', 'laterPages', 'laterDomains'];
+  return {
+    name: 'compiled-ahead',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      const chunks = Object.values(bundle).filter((o): o is Rolldown.OutputChunk => o.type === 'chunk');
+      const onFirstCall = new Set<string>();
+      const visit = (file: string) => {
+        const chunk = bundle[file];
+        if (onFirstCall.has(file) || chunk?.type !== 'chunk') return;
+        onFirstCall.add(file);
+        chunk.imports.forEach(visit);
+      };
+      chunks
+        .filter((c) => c.isEntry || BESIDE_FIRST_SCREEN.includes(c.name))
+        .forEach((c) => visit(c.fileName));
+      for (const chunk of chunks) {
+        if (onFirstCall.has(chunk.fileName)) continue;
+        // At the very top, where the engine looks for it; the source map moves down a line with the code.
+        chunk.code = `${HINT}\n${chunk.code}`;
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        const map = bundle[`${chunk.fileName}.map`];
+        if (map?.type === 'asset') {
+          const json = JSON.parse(String(map.source)) as { mappings: string };
+          map.source = JSON.stringify({ ...json, mappings: `;${json.mappings}` });
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [react(), earlyRequests(), withoutTestPages(), reactIsFragment()],
+  plugins: [react(), earlyRequests(), withoutTestPages(), reactIsFragment(), compiledAhead()],
   define: {
     __APP_NAME__: JSON.stringify(pkg.displayName),
     __APP_VERSION__: JSON.stringify(pkg.version),

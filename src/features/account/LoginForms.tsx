@@ -16,6 +16,7 @@ import {
 import { type LoginState } from './formState';
 import { BadgeIcon, LockIcon, MobileIcon } from './icons';
 import { RequestSmsScene } from '@blocs/VerifyCodeBloc';
+import { useBuiltLater } from '@widgets/useBuiltLater';
 import styles from './account.module.css';
 
 const CARD_HEIGHT = 191;
@@ -62,6 +63,8 @@ export function LoginForms({
   centreSmsLinks = false,
 }: LoginFormsProps) {
   const { smsMode, setSmsMode, sms } = login;
+  // The code form is built after the page's first paint (at once when switched to), then kept.
+  const smsBuilt = useBuiltLater(smsMode);
   const inputMode = numeric ? 'numeric' : undefined;
   const cardStyle = {
     ...cardDecoration,
@@ -141,32 +144,33 @@ export function LoginForms({
         passwordLinks,
       )}
 
-      {form(
-        !smsMode,
-        <>
-          <PhoneField
-            sms={sms}
-            line={line}
-            inputMode={inputMode}
-            enterKeyHint={phoneMovesOn ? 'next' : undefined}
-            onKeyDown={
-              phoneMovesOn ? (e) => e.key === 'Enter' && login.codeInput.current?.focus() : undefined
-            }
-          />
-          <CodeField
-            ref={login.codeInput}
-            sms={sms}
-            icon={<BadgeIcon />}
-            scene={RequestSmsScene.TYPE_LOGIN}
-            inputMode={inputMode}
-            enterKeyHint="done"
-            onKeyDown={(e) => e.key === 'Enter' && blurAll()}
-          />
-        </>,
-        onSmsLogin,
-        smsLinks,
-        centreSmsLinks,
-      )}
+      {smsBuilt &&
+        form(
+          !smsMode,
+          <>
+            <PhoneField
+              sms={sms}
+              line={line}
+              inputMode={inputMode}
+              enterKeyHint={phoneMovesOn ? 'next' : undefined}
+              onKeyDown={
+                phoneMovesOn ? (e) => e.key === 'Enter' && login.codeInput.current?.focus() : undefined
+              }
+            />
+            <CodeField
+              ref={login.codeInput}
+              sms={sms}
+              icon={<BadgeIcon />}
+              scene={RequestSmsScene.TYPE_LOGIN}
+              inputMode={inputMode}
+              enterKeyHint="done"
+              onKeyDown={(e) => e.key === 'Enter' && blurAll()}
+            />
+          </>,
+          onSmsLogin,
+          smsLinks,
+          centreSmsLinks,
+        )}
     </>
   );
 }

@@ -244,6 +244,20 @@ describe('Refresh: the edges of the page scroll', () => {
     expect(onHeaderRefresh).toHaveBeenCalledTimes(1);
   });
 
+  it('a tap reads no layout of the list; the pull after it still starts at the top', () => {
+    const onHeaderRefresh = vi.fn(async () => undefined);
+    const { list } = mount({ onHeaderRefresh }, 40);
+    const reads = vi.fn();
+    const scrollHeight = Object.getOwnPropertyDescriptor(list, 'scrollHeight')!.get!;
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => (reads(), scrollHeight()) });
+    touch(list, 'touchstart', 200, 300);
+    touch(list, 'touchend', 200, 300);
+    expect(reads).not.toHaveBeenCalled();
+    pull(list, 100);
+    expect(reads).toHaveBeenCalled();
+    expect(onHeaderRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it('a sideways swipe at the top is left to the page', () => {
     const onHeaderRefresh = vi.fn();
     const { list } = mount({ onHeaderRefresh });

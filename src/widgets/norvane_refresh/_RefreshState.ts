@@ -34,6 +34,8 @@ interface Gesture {
   atBottom: boolean;
   extent: number;
   moved: boolean;
+  /** Where the list stood was read: at the first move, so that a plain tap reads no layout. */
+  measured: boolean;
 }
 
 /** Overscroll follows the finger one to one up to here, then stiffens towards `MAX_OVERSCROLL`. */
@@ -211,7 +213,23 @@ export class _RefreshState {
   // ---- gesture -------------------------------------------------------------------------------
 
   private canPull(g: Gesture, direction: 1 | -1): boolean {
+    this.measure(g);
     return direction > 0 ? g.atTop && !!this.ends.header : g.atBottom && !!this.ends.footer;
+  }
+
+  /** Reads the list's extent and position into a gesture that has not read them yet. */
+  private measure(g: Gesture) {
+    if (g.measured) return;
+    const extent = this.scroll.maxScrollExtent;
+    const top = this.scroll.element?.scrollTop ?? 0;
+    Object.assign(g, {
+      measured: true,
+      raw0: top,
+      raw: top,
+      atTop: top <= EDGE_SLOP,
+      atBottom: top >= extent - EDGE_SLOP,
+      extent,
+    });
   }
 
   private down(id: number, x: number, y: number, mouse: boolean) {
@@ -219,7 +237,7 @@ export class _RefreshState {
     const el = this.scroll.element;
     if (!el) return;
     if (this.rule === '_loading') {
-      this.gesture = { ...this.newGesture(id, x, y, mouse, 0, 0), mode: 'blocked' };
+      this.gesture = { ...this.newGesture(id, x, y, mouse), mode: 'blocked' };
       return;
     }
     // Caught while springing back: the list stays where it is and the finger takes it from there.
@@ -228,10 +246,12 @@ export class _RefreshState {
     if (this.settleFrame) cancelAnimationFrame(this.settleFrame);
     this.settleFrame = 0;
 
-    const extent = this.scroll.maxScrollExtent;
-    const top = el.scrollTop;
-    const g = this.newGesture(id, x, y, mouse, extent, top);
+    // A tap reads no layout here: the touch comes while a carousel or the pressed look has changed
+    // the page, and a read would lay it out before the tap's own hit test does it again.
+    const g = this.newGesture(id, x, y, mouse);
     if (this.translate !== 0) {
+      this.measure(g);
+      const extent = g.extent;
       g.mode = 'pull';
       g.owned = true;
       const t = this.translate;
@@ -242,7 +262,7 @@ export class _RefreshState {
     this.holdReached = false;
   }
 
-  private newGesture(id: number, x: number, y: number, mouse: boolean, extent: number, top: number): Gesture {
+  private newGesture(id: number, x: number, y: number, mouse: boolean): Gesture {
     return {
       id,
       mouse,
@@ -250,13 +270,14 @@ export class _RefreshState {
       x0: x,
       y0: y,
       lastY: y,
-      raw0: top,
-      raw: top,
+      raw0: 0,
+      raw: 0,
       owned: false,
-      atTop: top <= EDGE_SLOP,
-      atBottom: top >= extent - EDGE_SLOP,
-      extent,
+      atTop: false,
+      atBottom: false,
+      extent: 0,
       moved: false,
+      measured: false,
     };
   }
 
@@ -272,6 +293,7 @@ export class _RefreshState {
 
     if (g.mode === 'pending') {
       if (Math.max(Math.abs(dx), Math.abs(dy)) < 2) return false;
+      this.measure(g);
       if (Math.abs(dx) > Math.abs(dy)) {
         g.mode = 'ignored';
         return false;
@@ -368,10 +390,12 @@ export class _RefreshState {
     this.gesture = undefined;
     if (g.mode === 'blocked') return;
     const active = this.active;
-    const m = this.metrics(g.extent);
-    if (!cancelled && g.mode === 'pull' && active && active.offset(m) > REFRESH_THRESHOLD) {
-      this.startLoading(active, m);
-      return;
+    if (!cancelled && g.mode === 'pull' && active) {
+      const m = this.metrics(g.extent);
+      if (active.offset(m) > REFRESH_THRESHOLD) {
+        this.startLoading(active, m);
+        return;
+      }
     }
     active?.changeState(RefreshState.drag);
     this.active = undefined;
