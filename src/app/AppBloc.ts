@@ -46,9 +46,16 @@ export class AppBloc extends BlocBase {
     void this._registerFlux();
     // The Bluetooth devices: the build's native half, the four configurations, then the reconnect.
     const loading = (this.deviceLayerLoading = import('./deviceStartup'));
-    const { installDeviceLayer } = await loading;
+    let layer: Awaited<typeof loading>;
+    try {
+      layer = await loading;
+    } catch (e) {
+      // No code, no devices this run: logged, not thrown into the void.
+      TavLog.e(`device layer not loaded: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
     if (this.disposed) return;
-    installDeviceLayer();
+    layer.installDeviceLayer();
     void this.init();
   }
 
