@@ -12,6 +12,7 @@ import { afterFirstPaint } from '@util/firstPaint';
 import { registeredPages } from '@base/pages';
 import { ShownScope } from '@base/shown';
 import { preloadInTurn } from '@widgets/lazyPage';
+import { fetchLoadingPictureAhead } from '@widgets/LoadingWidget';
 import { tabPages, type TabPage } from './tabPages';
 import styles from './Tabs.module.css';
 
@@ -103,16 +104,20 @@ function TabSlot({ tab, shown }: { tab: TabPage; shown: boolean }) {
 
 let prefetching: Promise<void> | undefined;
 
-/** Once per run, after the first paint: the tabs' code, then that of the pages the first screen opens. */
+/**
+ * Once per run, after the first paint: the loading picture, the tabs' code, then that of the pages the
+ * first screen opens.
+ */
 function prefetchAhead(): Promise<void> {
-  return (prefetching ??= afterFirstPaint().then(() =>
-    preloadInTurn([
+  return (prefetching ??= afterFirstPaint().then(() => {
+    fetchLoadingPictureAhead();
+    return preloadInTurn([
       ...tabPages.map((t) => t.page()),
       ...Object.values(registeredPages())
         .filter((def) => def?.prefetch)
         .map((def) => def?.page),
-    ]),
-  ));
+    ]);
+  }));
 }
 
 /** Loads the start-up advertisement and, on the next turn, shows it when it has a picture. */
