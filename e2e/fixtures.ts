@@ -117,6 +117,21 @@ export const test = base.extend<{ backend: Backend; pageErrors: string[] }, { st
 
 export { expect };
 
+type UpgradeHooks = { __testHooks: { crashReport: { upgrade: unknown; upgradeChecks: number } } };
+
+/**
+ * Makes the recording crash-report service offer an upgrade from its next check on. It waits for the
+ * start-up's own check first: set before it, the offer would open at start-up, not at the next tab tap.
+ */
+export async function offerUpgrade(page: Page, upgrade: object | null) {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as UpgradeHooks).__testHooks.crashReport.upgradeChecks))
+    .toBeGreaterThan(0);
+  await page.evaluate((u) => {
+    (window as unknown as UpgradeHooks).__testHooks.crashReport.upgrade = u;
+  }, upgrade);
+}
+
 /** The tab bar item whose label is `label`. */
 export const tabItem = (page: Page, label: string) =>
   page.locator('.adm-tab-bar-item').filter({ hasText: label });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AD_PATH, expect, shot, tabItem, test } from './fixtures';
+import { AD_PATH, expect, offerUpgrade, shot, tabItem, test } from './fixtures';
 
 test.beforeEach(({ backend }) => backend.override({ path: AD_PATH, status: 200, body: {} }));
 
@@ -26,15 +26,11 @@ test('a forced upgrade with long notes keeps its buttons on a small screen', asy
   await page.setViewportSize({ width: 360, height: 640 });
   await page.goto('/');
   await expect(tabItem(page, '服务')).toBeVisible();
-  await page.evaluate(() => {
-    (
-      window as unknown as { __testHooks: { crashReport: { upgrade: unknown } } }
-    ).__testHooks.crashReport.upgrade = {
-      id: 'v2',
-      newFeature: ['2.0.0', ...Array.from({ length: 40 }, (_, i) => `第${i + 1}项：改进与修复`)].join('\n'),
-      apkUrl: 'https://x/a.apk',
-      upgradeType: 2,
-    };
+  await offerUpgrade(page, {
+    id: 'v2',
+    newFeature: ['2.0.0', ...Array.from({ length: 40 }, (_, i) => `第${i + 1}项：改进与修复`)].join('\n'),
+    apkUrl: 'https://x/a.apk',
+    upgradeType: 2,
   });
   await tabItem(page, '健康').tap();
   const dialog = page.getByRole('alertdialog', { name: '有新的更新' });

@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
-import { AD_PATH, expect, shot, tabItem, test } from './fixtures';
+import { AD_PATH, expect, offerUpgrade, shot, tabItem, test } from './fixtures';
 
 test.beforeEach(({ backend }) => backend.override({ path: AD_PATH, status: 200, body: {} }));
-
-/** Makes the recording crash-report service offer an upgrade from its next check on. */
-const offerUpgrade = (page: Page, upgrade: object | null) =>
-  page.evaluate((u) => {
-    (
-      window as unknown as { __testHooks: { crashReport: { upgrade: unknown } } }
-    ).__testHooks.crashReport.upgrade = u;
-  }, upgrade);
 
 const upgradeDialog = (page: Page) => page.getByRole('alertdialog', { name: '有新的更新' });
 

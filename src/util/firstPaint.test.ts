@@ -64,6 +64,20 @@ describe('a first screen holding the start-up work', () => {
     }
   });
 
+  it('stays held through a remount in the same task (StrictMode re-runs layout effects)', async () => {
+    const m = await fresh();
+    const first = m.holdFirstPaint();
+    // The root's passive effect has run by the time StrictMode unmounts and remounts the screen.
+    m.markFirstCommit();
+    first.drop();
+    const again = m.holdFirstPaint();
+    const work = ran(m.afterFirstPaint());
+    for (let i = 0; i < 5; i++) await nextTask();
+    expect(work.ran).toBe(false);
+    again.shown();
+    await vi.waitFor(() => expect(work.ran).toBe(true));
+  });
+
   it.each([
     ['the screen goes away', (h: { drop: () => void }) => h.drop(), 0],
     ['its answer never comes', () => undefined, FIRST_SCREEN_WAIT_MS],

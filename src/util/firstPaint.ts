@@ -41,7 +41,10 @@ export function markFirstCommit(): void {
 export interface FirstScreenHold {
   /** The content (or the view of its failure) has been committed, and the browser given its paint. */
   shown(): void;
-  /** Released at once (the screen went away). */
+  /**
+   * The screen went away: released at the end of this task, so that StrictMode's remount in the same
+   * commit takes its own hold before this one ends.
+   */
   drop(): void;
 }
 
@@ -64,5 +67,5 @@ export function holdFirstPaint(): FirstScreenHold {
   const cap = setTimeout(release, FIRST_SCREEN_WAIT_MS);
   // Released from the content's passive effect, not from a frame or a timer: a hidden page or a paused
   // test clock delivers neither (the time limit is only the backstop of an answer that never comes).
-  return { shown: release, drop: release };
+  return { shown: release, drop: () => queueMicrotask(release) };
 }
