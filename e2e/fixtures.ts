@@ -125,7 +125,9 @@ type UpgradeHooks = { __testHooks: { crashReport: { upgrade: unknown; upgradeChe
  */
 export async function offerUpgrade(page: Page, upgrade: object | null) {
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as UpgradeHooks).__testHooks.crashReport.upgradeChecks))
+    .poll(() =>
+      page.evaluate(() => (window as unknown as UpgradeHooks).__testHooks.crashReport.upgradeChecks),
+    )
     .toBeGreaterThan(0);
   await page.evaluate((u) => {
     (window as unknown as UpgradeHooks).__testHooks.crashReport.upgrade = u;
