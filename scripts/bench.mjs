@@ -2,7 +2,7 @@
 // both built here and served by the same small static server, each loaded in Chromium under
 // Lighthouse's mobile conditions (slow 4G, CPU slowed 4x) several times. Prints medians as ratios
 // to the blank frame's, and the time from a tap to the first paint of a pushed page ("更多", a plan,
-// a goods card) and of a tab.
+// a goods card) and of a tab, beside the blank frame's own tab-bar taps.
 //
 //   npm run bench                    (BENCH_RUNS=N for more runs, BENCH_APP_PORT / BENCH_BLANK_PORT /
 //                                     BENCH_BACKEND_PORT to pin the ports, CHROMIUM_PATH for the browser)
@@ -266,6 +266,19 @@ async function tapToPaint(page) {
   return { ...more, tab: tab.paint, plan, goods };
 }
 
+/**
+ * The blank frame's first tab-bar tap after its load and the one after it, timed as the app's taps
+ * are: what React and antd-mobile cost in this browser with nothing to build, for the tap figures.
+ */
+async function blankTaps(page) {
+  const tabBar = (label) => page.locator('.adm-tab-bar-item').filter({ hasText: label });
+  await page.waitForTimeout(1000);
+  const first = await timeTap(page, tabBar('健康'));
+  await page.waitForTimeout(1000);
+  const next = await timeTap(page, tabBar('商城'));
+  return { first: first.paint, firstInput: first.input, next: next.paint, nextInput: next.input };
+}
+
 const median = (xs) => {
   const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
   if (s.length === 0) return NaN;
@@ -314,10 +327,11 @@ async function main() {
     // One unmeasured load of each warms the server's gzip cache and the browser's own start-up.
     for (const url of [blank.url, app.url]) (await loadOnce(browser, url)).context.close();
 
-    const runs = { blank: [], app: [], tap: [] };
+    const runs = { blank: [], app: [], tap: [], blankTap: [] };
     for (let i = 0; i < RUNS; i++) {
       // Alternating, so a slower spell of the machine falls on both.
       const b = await loadOnce(browser, blank.url);
+      runs.blankTap.push(await blankTaps(b.page));
       await b.context.close();
       runs.blank.push(b);
       const a = await loadOnce(browser, app.url);
@@ -361,6 +375,12 @@ async function main() {
       );
     pushed('tap to first paint of a pushed page', runs.tap);
     console.log(`tap on a tab-bar entry to its first paint: ${ms(median(runs.tap.map((t) => t.tab)))}`);
+    console.log(
+      `the blank frame's own tab-bar taps, the yardstick: the first ${ms(median(runs.blankTap.map((t) => t.first)))}` +
+        ` (from the touch to the click: ${ms(median(runs.blankTap.map((t) => t.firstInput)))}),` +
+        ` the next ${ms(median(runs.blankTap.map((t) => t.next)))}` +
+        ` (from the touch to the click: ${ms(median(runs.blankTap.map((t) => t.nextInput)))})`,
+    );
     pushed(
       'tap on a recommended plan to its page',
       runs.tap.map((t) => t.plan),
