@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AD_PATH, expect, shot, storeToken, tabItem, test } from './fixtures';
+import { AD_PATH, expect, installClock, shot, storeToken, tabItem, test } from './fixtures';
 
 const routePage = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 /** The visible button called `name` on the page of route `name`. */
@@ -146,12 +146,12 @@ test('a password reset runs one second after the last of three taps, sends the t
   page,
   backend,
 }) => {
-  await page.clock.install();
+  await installClock(page);
   await page.goto('/?testPage=/registerLogin');
   await button(page, '/registerLogin', '忘记密码？').tap();
   const reset = routePage(page, '/forgetPassword');
   await expect(reset.getByRole('heading', { name: '重置密码' })).toBeVisible();
-  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 60_000);
 
   await reset.getByLabel('手机号').fill('13800138000');
   // Four characters padded to six do not make a six-character password.

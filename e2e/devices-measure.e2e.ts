@@ -1,12 +1,32 @@
 import type { Page } from '@playwright/test';
-import { AD_PATH, expect, pauseClockAt, shot, storeToken, tabItem, test } from './fixtures';
+import {
+  AD_PATH,
+  chinaTime,
+  expect,
+  pauseClockAt,
+  shot,
+  standInMinute,
+  storeToken,
+  tabItem,
+  test,
+} from './fixtures';
 
 // The demo adapter's devices (norvane_wechat_ble/sim, createDemoSim).
 const BAND = 'DA:1B:00:00:00:01';
 const METER = 'DA:1B:00:00:00:02';
 const BDE = 'DA:1B:00:00:00:03';
-// The page runs in Asia/Shanghai (playwright.config.ts).
-const START = new Date('2026-12-17T10:05:00+08:00').getTime();
+// Each test starts at the stand-in's minute, so the page and the backend agree on the day.
+let START = 0;
+test.beforeEach(async () => {
+  START = await standInMinute();
+});
+
+const hex = (n: number) => n.toString(16).padStart(2, '0');
+/** The band's current-data request at START: year - 2000, month, day - 1, hour, minute, in China's time. */
+const currentData = () => {
+  const t = chinaTime(START);
+  return 'ab0009ff518000' + [t.year - 2000, t.month, t.day - 1, t.hour, t.minute].map(hex).join('');
+};
 
 type SimHandle = {
   writes: { deviceId: string; value: string }[];
@@ -52,10 +72,10 @@ test('one-click with the band: steps and sleep at once, heart rate and pressure 
   expect(await stored(page, '1')).toBe(JSON.stringify([BAND, 'B1', '1']));
   await page.getByRole('button', { name: /一键测量/ }).click();
   await runClock(page, 500);
-  expect((await bandWrites(page))[0]).toBe('ab0009ff5180001a0c100a05');
+  expect((await bandWrites(page))[0]).toBe(currentData());
   await expect(page.getByText('10000步')).toBeVisible();
   await expect(page.getByText('450分钟')).toBeVisible();
-  expect(await bandWrites(page)).toEqual(['ab0009ff5180001a0c100a05', 'ab0004ff328001']);
+  expect(await bandWrites(page)).toEqual([currentData(), 'ab0004ff328001']);
   const dialog = page.getByRole('alertdialog', { name: '测量倒计时' });
   await expect(dialog).toContainText('正在测量请等待60 秒');
   await shot(page, 'measure-01-count-down');
@@ -65,9 +85,7 @@ test('one-click with the band: steps and sleep at once, heart rate and pressure 
   await runClock(page, 29_500);
   expect(await bandWrites(page)).toHaveLength(2);
   await runClock(page, 500);
-  await expect
-    .poll(() => bandWrites(page))
-    .toEqual(['ab0009ff5180001a0c100a05', 'ab0004ff328001', 'ab0004ff328000']);
+  await expect.poll(() => bandWrites(page)).toEqual([currentData(), 'ab0004ff328001', 'ab0004ff328000']);
   await runClock(page, 500);
   await expect(page.getByText('72次/分钟')).toBeVisible();
   await expect(page.getByText('120/80mmHg')).toBeVisible();
@@ -86,9 +104,7 @@ test('"取消" at 10 s stops the band at once and keeps heart rate and pressure'
   await expect(dialog).toContainText('正在测量请等待50 秒');
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect
-    .poll(() => bandWrites(page))
-    .toEqual(['ab0009ff5180001a0c100a05', 'ab0004ff328001', 'ab0004ff328000']);
+  await expect.poll(() => bandWrites(page)).toEqual([currentData(), 'ab0004ff328001', 'ab0004ff328000']);
   await runClock(page, 60_000);
   expect(await bandWrites(page)).toHaveLength(3);
   await expect(page.getByText('128/82mmHg')).toBeVisible();

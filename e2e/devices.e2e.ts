@@ -1,12 +1,16 @@
 import type { Page } from '@playwright/test';
-import { AD_PATH, expect, pauseClockAt, shot, tabItem, test } from './fixtures';
+import { AD_PATH, expect, pauseClockAt, shot, standInMinute, tabItem, test } from './fixtures';
 
 // The demo adapter's devices (norvane_wechat_ble/sim, createDemoSim).
 const BAND = 'DA:1B:00:00:00:01';
 const METER = 'DA:1B:00:00:00:02';
 /** A second OTC-GLU meter, brought into range by the tests that need it. */
 const METER_B = 'DA:1B:00:00:00:12';
-const START = new Date('2026-05-04T09:00:00+08:00').getTime();
+// Each test starts at the stand-in's minute, so the page and the backend agree on the day.
+let START = 0;
+test.beforeEach(async () => {
+  START = await standInMinute();
+});
 
 /** Where the web build's preferences store keeps a key: localStorage, "CapacitorStorage." + key. */
 const stored = (page: Page, key: string) =>

@@ -10,10 +10,43 @@ import { backendPort } from './ports';
  */
 export const BACKEND = `http://127.0.0.1:${backendPort(Number(process.env.TEST_PARALLEL_INDEX ?? 0))}`;
 
+/**
+ * E2E_NOW (an ISO moment) moves the stand-in's clock and every page's clock there, from where both
+ * run on, so the suite can be run on another day: a month end, the last day of a year, a leap day.
+ */
+const MOVED_NOW = process.env.E2E_NOW || undefined;
+
+/** The stand-in's clock, which its seed and new records are dated by. */
+async function standInNow(): Promise<number> {
+  const r = await fetch(`${BACKEND}/__control/clock`);
+  if (!r.ok) throw new Error(`control /__control/clock: ${r.status}`);
+  return (await r.json()).now;
+}
+
+/** The calendar fields of a moment in China's time (UTC+8), where the pages run. */
+export function chinaTime(ms: number) {
+  const d = new Date(ms + 8 * 3_600_000);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+  };
+}
+
 /** The stand-in backend's control route. */
 export class Backend {
   async reset() {
     await this.control('POST', '/__control/reset');
+  }
+  /** The stand-in's clock now; dates shown on screen are worked out from it. */
+  now(): Promise<number> {
+    return standInNow();
+  }
+  /** The stand-in's state (passwords and tokens left out). */
+  async state(): Promise<Record<string, unknown>> {
+    return (await this.control('GET', '/__control/state')).json();
   }
   /** Makes requests to `path` answer as told (status, JSON body, plain text, delay). */
   async override(o: {
@@ -51,6 +84,17 @@ export class Backend {
   }
 }
 
+/** Installs the page's clock at the stand-in's time; it runs on until the test pauses it. */
+export async function installClock(page: Page) {
+  await page.clock.install({ time: await standInNow() });
+}
+
+/** The stand-in's time now, down to the start of its minute: a start that a short run keeps in one minute. */
+export async function standInMinute(): Promise<number> {
+  const now = await standInNow();
+  return now - (now % 60_000);
+}
+
 /**
  * Installs the page's clock paused at `time`, so that time moves only when the test runs the clock.
  * It is installed a while before `time`: on a busy machine the pause may come seconds after the install.
@@ -71,7 +115,7 @@ async function startStandIn(): Promise<{ close(): Promise<void> }> {
   const port = Number(new URL(BACKEND).port);
   for (let tries = 0; ; tries++) {
     try {
-      return await startBackend({ port, quiet: true });
+      return await startBackend({ port, quiet: true, now: MOVED_NOW });
     } catch (e) {
       if ((e as { code?: string }).code !== 'EADDRINUSE' || tries >= 20) throw e;
       await new Promise((r) => setTimeout(r, 250));
@@ -93,6 +137,8 @@ export const test = base.extend<{ backend: Backend; pageErrors: string[] }, { st
     await context.addInitScript((url) => {
       (window as { __testApiBase?: string }).__testApiBase = url;
     }, `${standIn}/`);
+    // On a moved day the pages' clock starts where the stand-in's reads, and runs on.
+    if (MOVED_NOW) await context.clock.install({ time: await standInNow() });
     await use(context);
   },
   // Every test starts from the seed, whether or not it talks to the backend itself.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AD_PATH, expect, shot, storeToken, tabItem, test } from './fixtures';
+import { AD_PATH, chinaTime, expect, shot, storeToken, tabItem, test } from './fixtures';
 
 const HEALTH_DATA = '/api/app/health/plan_data_get';
 const DATA_DETAIL = '/api/app/health/data_detail_get';
@@ -222,6 +222,7 @@ test('a failed first load is tried again when the tab is shown again or pulled, 
 
 test('a page whose code does not arrive shows a new try in its own place, and the try opens it', async ({
   page,
+  backend,
 }) => {
   // The history chart's code is lost once on the way, as on a bad connection.
   let lost = 0;
@@ -236,7 +237,12 @@ test('a page whose code does not arrive shows a new try in its own place, and th
   await shot(page, 'health-07-page-code-lost');
   await monitor.getByRole('button', { name: '重新加载' }).click();
   await expect(monitor.getByText('历史高值')).toBeVisible();
-  await expect(monitor.getByText('12-21')).toBeVisible();
+  // The newest step count's day, as the stand-in dated it.
+  const { health } = (await backend.state()) as {
+    health: { history: Record<string, Record<string, { dataOfSeven: { createTime: string }[] }>> };
+  };
+  const newest = chinaTime(Date.parse(health.history['1001']['1'].dataOfSeven[0].createTime));
+  await expect(monitor.getByText(`${newest.month}-${newest.day}`, { exact: true })).toBeVisible();
   expect(lost).toBe(2);
 
   // Lost again, the way back still works and the tab frame is whole.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AD_PATH, expect, shot, storeToken, tabItem, test } from './fixtures';
+import { AD_PATH, expect, installClock, shot, storeToken, tabItem, test } from './fixtures';
 
 const loginPage = (page: Page) => page.locator('[data-route="/registerLogin"]');
 /** The "登录" button of the form on show. */
@@ -55,7 +55,7 @@ test('an expired login leads to the login page; a password login keeps the dialo
 });
 
 test('an SMS login counts the code button down and logs in with the code', async ({ page, backend }) => {
-  await page.clock.install();
+  await installClock(page);
   await backend.override({ path: AD_PATH, status: 200, body: {} });
   await page.goto('/?testPage=/registerLogin');
   await page.getByRole('tab', { name: '验证码登录' }).tap();
