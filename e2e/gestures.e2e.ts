@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { AD_PATH, DEMO_USER, expect, shot, storeUser, tabItem, test } from './fixtures';
 
 const onRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"], [data-page="${name}"]`);
@@ -102,30 +102,57 @@ test('the video lesson: the progress bar and the picture seek without closing th
   await expect(onRoute(page, '/myPlan')).toBeVisible();
 });
 
-test('the membership pager pages back card by card; on the first card a right swipe closes the page', async ({
-  page,
-}) => {
+/** Waits until the pager has come to rest on card `index` (its track stands at a whole card). */
+const pagerRestsOn = (pager: Locator, index: number) =>
+  expect(pager.locator('.adm-swiper-track-inner')).toHaveAttribute(
+    'style',
+    index === 0 ? /transform: none|translate3d\(-?0%/ : new RegExp(`translate3d\\(-${index * 100}%`),
+  );
+
+/** The membership page with its pager: where to drag it, and the card it shows. */
+async function openMembership(page: Page) {
   await page.goto('/?testPage=/onlyvip');
   const vip = onRoute(page, '/onlyvip');
   await expect(vip.getByText('会员专享特权')).toBeVisible();
-  const pager = (await vip.locator('.adm-swiper').boundingBox())!;
-  const y = pager.y + pager.height / 2;
+  const box = (await vip.locator('.adm-swiper').boundingBox())!;
   const shown = vip.locator('.adm-swiper-slide-active img[alt="会员卡"]');
   await expect(shown).toHaveAttribute('src', /card-trial/);
-  await drag(page, 340, y, -260);
-  await expect(shown).toHaveAttribute('src', /card-month/);
-  await drag(page, 340, y, -260);
-  await expect(shown).toHaveAttribute('src', /card-year/);
+  return { vip, pager: vip.locator('.adm-swiper'), y: box.y + box.height / 2, shown };
+}
+
+test('the membership pager pages back card by card; on the first card a right swipe closes the page', async ({
+  page,
+}) => {
+  const { vip, pager, y, shown } = await openMembership(page);
+  // Each swipe starts once the pager has come to rest.
+  const swipeTo = async (dx: number, card: RegExp, index: number) => {
+    await drag(page, dx < 0 ? 340 : 50, y, dx);
+    await expect(shown).toHaveAttribute('src', card);
+    await pagerRestsOn(pager, index);
+  };
+  await swipeTo(-260, /card-month/, 1);
+  await swipeTo(-260, /card-year/, 2);
   await shot(page, 'gestures-vip-card3');
-  await drag(page, 50, y, 260);
-  await expect(shown).toHaveAttribute('src', /card-month/);
+  await swipeTo(260, /card-month/, 1);
   await expect(vip).toBeVisible();
-  await drag(page, 50, y, 260);
-  await expect(shown).toHaveAttribute('src', /card-trial/);
+  await swipeTo(260, /card-trial/, 0);
   await expect(vip).toBeVisible();
   await drag(page, 50, y, 260);
   await expect(vip).toHaveCount(0);
   await expect(tabItem(page, '服务')).toBeVisible();
+});
+
+test('a swipe while the membership pager is still settling turns one card from the card it settles on', async ({
+  page,
+}) => {
+  const { vip, pager, y, shown } = await openMembership(page);
+  // No waiting between the swipes: each one starts wherever the pager happens to be.
+  await drag(page, 340, y, -260);
+  await drag(page, 340, y, -260);
+  await drag(page, 50, y, 260);
+  await expect(shown).toHaveAttribute('src', /card-month/);
+  await pagerRestsOn(pager, 1);
+  await expect(vip).toBeVisible();
 });
 
 test('the club switches its member tabs by swipe and stays open', async ({ page }) => {
@@ -184,6 +211,40 @@ test('a short right flick on a plain page closes it', async ({ page }) => {
   await expect(tabItem(page, '服务')).toBeVisible();
 });
 
+/** Waits until the page has slid in: a drag starts on a page that stands where it is drawn. */
+const pushEnded = (pageRoot: Locator) =>
+  expect.poll(() => pageRoot.evaluate((e) => e.getAnimations().length)).toBe(0);
+
+test('a drag begun while a page still slides in leaves it open; once in, the page can be dragged aside', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await tabItem(page, '商城').tap();
+  const card = page.locator('[data-tab="2"]').getByTestId('goods-card').first();
+  await expect(card).toBeVisible();
+  // The push is held at its start, so the whole drag falls inside it, however fast the machine.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0 });
+  await card.tap();
+  const goods = onRoute(page, '/goods');
+  await expect(goods).toHaveCount(1);
+  const finger = (type: 'touchStart' | 'touchMove', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: 500 }] });
+  await finger('touchStart', 30);
+  for (let x = 50; x <= 330; x += 20) await finger('touchMove', x);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await cdp.detach();
+  // The touches fell beside the page on its way in: they neither close it nor show what lies below.
+  await pushEnded(goods);
+  await expect(goods.getByText('宝贝详情')).toBeVisible();
+  await expect(card).toBeHidden();
+  await drag(page, 30, 500, 300);
+  await expect(goods).toHaveCount(0);
+  await expect(card).toBeVisible();
+});
+
 test('while a page is dragged aside the page below shows through, and is covered again when the page stays', async ({
   page,
 }) => {
@@ -194,6 +255,7 @@ test('while a page is dragged aside the page below shows through, and is covered
   const goods = onRoute(page, '/goods');
   await expect(goods.getByText('宝贝详情')).toBeVisible();
   await expect(card).toBeHidden();
+  await pushEnded(goods);
 
   const cdp = await page.context().newCDPSession(page);
   const finger = (type: 'touchStart' | 'touchMove', x: number) =>

@@ -1,4 +1,4 @@
-import { Swiper } from 'antd-mobile';
+import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import { BlocProvider } from '@base/BlocProvider';
 import { jumpToPayOrder } from '@base/navigation';
@@ -37,6 +37,18 @@ export function OnlyVip(_: PageArgs['/onlyvip']) {
   const list = useStream(bloc.outMemberCardList);
   const user = useStream(userBloc.outUserInfo);
   const [index, setIndex] = useState(0);
+  const pager = useRef<SwiperRef>(null);
+  // A swipe turns one card from the card on show, even when it starts while the pager is still on
+  // its way there: the pager reckons from where it happens to be, and would turn two.
+  const turnTo = (next: number) => {
+    if (Math.abs(next - index) <= 1) {
+      setIndex(next);
+      return;
+    }
+    // The pager sets its own course once this returns; the corrected one comes after it.
+    const oneOn = index + Math.sign(next - index);
+    queueMicrotask(() => pager.current?.swipeTo(oneOn));
+  };
   // Taps that come before the order's dialog must not order a second time.
   const ordering = useRef(false);
 
@@ -91,7 +103,8 @@ export function OnlyVip(_: PageArgs['/onlyvip']) {
                 <Swiper
                   indicator={() => null}
                   defaultIndex={0}
-                  onIndexChange={setIndex}
+                  ref={pager}
+                  onIndexChange={turnTo}
                   className={styles.swiper}
                   stuckAtBoundary={false}
                 >
