@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestBackend } from '@testing/backend';
 
@@ -16,7 +16,13 @@ const { jumpToLogin } = await import('@base/navigation');
 
 const AD = '/api/app/startup_advertise/query_startup_advertise';
 const names = () => MainApp.navigator().entries.map((e) => e.settings.name ?? '');
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+// Each step waits for the state it needs, never for a time: the dialogs' code may come late on a busy machine.
+const until = (check: () => unknown) => waitFor(check, { timeout: 5000 });
+/** Until the tab frame of this run is built. */
+const started = () => until(() => expect(MainApp.currentContext?.navigator).toBe(MainApp.navigator()));
+/** Until the route stack shows these routes. */
+const shows = (routes: string[]) => until(() => expect(names()).toEqual(routes));
+const storedToken = () => LocalData.get().getToken();
 
 // No start-up advertisement in these tests.
 beforeEach(() => backend.override({ path: AD, status: 200, body: {} }));
@@ -24,7 +30,7 @@ beforeEach(() => backend.override({ path: AD, status: 200, body: {} }));
 describe('expired login', () => {
   it('shows one dialog for two 401 answers at once, above a progress dialog that then closes alone', async () => {
     render(<MainApp />);
-    await settle();
+    await started();
     DialogUtil.showProgressDialog(MainApp.currentContext!);
     await backend.override({ path: '/api/app/daily/queryStatus', status: 401 });
     const calls = [1, 2].map(() =>
@@ -33,46 +39,40 @@ describe('expired login', () => {
         .catch((e: Error) => e.message),
     );
     expect(await Promise.all(calls)).toEqual(['登录已过期', '登录已过期']);
-    await settle();
-    expect(names()).toEqual(['/', 'progressDialog', 'okCancelDialog']);
-    expect(screen.getAllByText('您的登录已过期，请重新登录')).toHaveLength(1);
+    await shows(['/', 'progressDialog', 'okCancelDialog']);
+    expect(await screen.findAllByText('您的登录已过期，请重新登录')).toHaveLength(1);
 
     act(() => DialogUtil.dismissDialog(MainApp.currentContext!));
     expect(names()).toEqual(['/', 'okCancelDialog']);
-    expect(await LocalData.get().getToken()).toBe('');
+    await until(async () => expect(await storedToken()).toBe(''));
 
     fireEvent.click(screen.getByText('确定'));
-    await settle();
-    expect(names()).toEqual(['/', '/registerLogin']);
+    await shows(['/', '/registerLogin']);
   });
 
   it('after a tap beside the dialog, the next expiry shows a new one and closes nothing else', async () => {
     render(<MainApp />);
-    await settle();
+    await started();
     await backend.override({ path: '/api/app/daily/queryStatus', status: 401 });
     await HttpApi.get()
       .post('/api/app/daily/queryStatus')
       .catch(() => undefined);
-    await settle();
-    expect(names()).toEqual(['/', 'okCancelDialog']);
+    await shows(['/', 'okCancelDialog']);
     const barrier = document.querySelector('[data-route-id] > div')!;
     fireEvent.click(barrier);
-    await settle();
-    expect(names()).toEqual(['/']);
+    await shows(['/']);
 
     await HttpApi.get()
       .post('/api/app/daily/queryStatus')
       .catch(() => undefined);
-    await settle();
-    expect(names()).toEqual(['/', 'okCancelDialog']);
-    fireEvent.click(screen.getByText('取消'));
-    await settle();
-    expect(names()).toEqual(['/']);
+    await shows(['/', 'okCancelDialog']);
+    fireEvent.click(await screen.findByText('取消'));
+    await shows(['/']);
   });
 
   it('one expiry logs out once however many 401s answer it, and keeps one dialog', async () => {
     render(<MainApp />);
-    await settle();
+    await started();
     const user = BlocProvider.of(MainApp.currentContext!, UserInfoBloc);
     const logout = vi.spyOn(user, 'doLogout');
     await backend.override({ path: '/api/app/daily/queryStatus', status: 401 });
@@ -80,7 +80,7 @@ describe('expired login', () => {
       await HttpApi.get()
         .post('/api/app/daily/queryStatus')
         .catch(() => undefined);
-      await settle();
+      await shows(['/', 'okCancelDialog']);
     }
     expect(logout).toHaveBeenCalledTimes(1);
     expect(names()).toEqual(['/', 'okCancelDialog']);
@@ -88,7 +88,7 @@ describe('expired login', () => {
 
   it('opening the login page never stacks it over one already open', async () => {
     render(<MainApp />);
-    await settle();
+    await started();
     act(() => void jumpToLogin(MainApp.currentContext!));
     act(() => void jumpToLogin(MainApp.currentContext!));
     expect(names()).toEqual(['/', '/registerLogin']);
@@ -105,13 +105,15 @@ describe('expired login', () => {
     const toasts: string[] = [];
     vi.spyOn(ToastUtil, 'show').mockImplementation((m) => void toasts.push(m));
     render(<MainApp />);
-    await settle();
+    await started();
     await backend.override({ path: '/api/auth/login', ...answer });
     const user = BlocProvider.of(MainApp.currentContext!, UserInfoBloc);
+    const logout = vi.spyOn(user, 'doLogout');
     const tokenBefore = await LocalData.get().getToken();
     let ok: boolean | undefined;
     await act(async () => void (ok = await user.doLogin(MainApp.currentContext!, '13800138000', '123456')));
-    await settle();
+    // An expiry would have logged out as its answer came, before the login settled.
+    expect(logout).not.toHaveBeenCalled();
     expect(ok).toBe(false);
     expect(toasts).toContain(toast);
     expect(names()).toEqual(['/']);

@@ -100,16 +100,30 @@ describe('CartBloc', () => {
       order.push('query');
       return [line(1, 10, 1, false), line(2, 5, 1, false), line(3, 1, 1, true)];
     });
-    vi.spyOn(Apis, 'apiCheckedGoodsToCart').mockImplementation(async (goodsId, checked) => {
-      await new Promise((r) => setTimeout(r, 10 - (goodsId - 100) * 3));
-      order.push(`${goodsId} ${checked}`);
-      return ok;
-    });
+    // The answers are let through by the test, last request first.
+    const answers = new Map<number, () => void>();
+    vi.spyOn(Apis, 'apiCheckedGoodsToCart').mockImplementation(
+      (goodsId, checked) =>
+        new Promise((resolve) =>
+          answers.set(goodsId, () => {
+            order.push(`${goodsId} ${checked}`);
+            resolve(ok);
+          }),
+        ),
+    );
     const bloc = new CartBloc();
     await bloc.apiQueryCart(context);
     const pending = bloc.changeAllChecked(context, true);
     expect(bloc.allChecked).toBe(true);
     expect(bloc.totalPrice).toBe(16);
+    await vi.waitFor(() => expect([...answers.keys()].sort()).toEqual([101, 102, 103]));
+    for (const id of [103, 102]) {
+      answers.get(id)!();
+      await Promise.resolve();
+    }
+    await new Promise((r) => setTimeout(r));
+    expect(order).toEqual(['query', '103 true', '102 true']);
+    answers.get(101)!();
     await pending;
     expect(order).toEqual(['query', '103 true', '102 true', '101 true', 'query']);
   });
