@@ -54,6 +54,8 @@ describe('Navigator operations on deeper stacks', () => {
 class FakeHistory {
   entries: unknown[] = [null];
   index = 0;
+  /** Popstate events delivered so far. */
+  moves = 0;
   readonly target = new EventTarget();
   get state() {
     return this.entries[this.index];
@@ -70,6 +72,7 @@ class FakeHistory {
     const next = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
     setTimeout(() => {
       this.index = next;
+      this.moves++;
       const event = new Event('popstate') as PopStateEvent;
       Object.defineProperty(event, 'state', { value: this.state });
       this.target.dispatchEvent(event);
@@ -108,26 +111,29 @@ describe('HistorySync', () => {
     const { nav, history } = setUp();
     void nav.push(page('/a'));
     void nav.push(page('/b'));
-    await settle();
+    await vi.waitFor(() => expect(history.index).toBe(2));
     history.back();
-    await settle();
+    await vi.waitFor(() => expect(history.moves).toBe(1));
     expect(names(nav)).toEqual(['/', '/a']);
     history.back();
-    await settle();
+    await vi.waitFor(() => expect(history.moves).toBe(2));
     expect(names(nav)).toEqual(['/']);
     history.back();
-    await settle();
+    await vi.waitFor(() => expect(history.moves).toBe(3));
     expect(names(nav)).toEqual(['/']);
   });
 
   it('a route that refuses the back action stays, and the history is put back to its depth', async () => {
     const { nav, history } = setUp();
     void nav.push({ ...page('progress'), kind: 'dialog', backClosable: false });
-    await settle();
+    await vi.waitFor(() => expect(history.index).toBe(1));
     history.back();
-    await settle();
+    // The back action arrives (depth 0), and the refused pop puts the entry back.
+    await vi.waitFor(() => {
+      expect(history.moves).toBe(1);
+      expect(history.index).toBe(1);
+    });
     expect(names(nav)).toEqual(['/', 'progress']);
-    expect(history.index).toBe(1);
   });
 
   it('stops listening when disposed', async () => {
