@@ -156,6 +156,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
   },
   test: {
+    // Tests wait for states, not times; on a loaded machine (CI runs them beside the builds) a page
+    // test that renders the whole app can take several seconds, which is slow but not failed.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

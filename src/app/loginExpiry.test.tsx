@@ -17,7 +17,7 @@ const { jumpToLogin } = await import('@base/navigation');
 const AD = '/api/app/startup_advertise/query_startup_advertise';
 const names = () => MainApp.navigator().entries.map((e) => e.settings.name ?? '');
 // Each step waits for the state it needs, never for a time: the dialogs' code may come late on a busy machine.
-const until = (check: () => unknown) => waitFor(check, { timeout: 5000 });
+const until = (check: () => unknown) => waitFor(check, { timeout: 15_000 });
 /** Until the tab frame of this run is built. */
 const started = () => until(() => expect(MainApp.currentContext?.navigator).toBe(MainApp.navigator()));
 /** Until the route stack shows these routes. */
