@@ -23,6 +23,24 @@ async function standInNow(): Promise<number> {
   return (await r.json()).now;
 }
 
+/** Moves the page's `Date` by `offset` milliseconds, in an init script; a test's own clock still wins. */
+function moveDates(offset: number) {
+  const Real = Date;
+  class Moved extends Real {
+    constructor(...args: unknown[]) {
+      if (args.length === 0) super(Real.now() + offset);
+      else super(...(args as [string]));
+    }
+    static now() {
+      return Real.now() + offset;
+    }
+  }
+  // Called without `new`, Date answers the text of the moment.
+  (globalThis as { Date: DateConstructor }).Date = new Proxy(Moved, {
+    apply: () => new Moved().toString(),
+  }) as unknown as DateConstructor;
+}
+
 /** The calendar fields of a moment in China's time (UTC+8), where the pages run. */
 export function chinaTime(ms: number) {
   const d = new Date(ms + 8 * 3_600_000);
@@ -137,8 +155,8 @@ export const test = base.extend<{ backend: Backend; pageErrors: string[] }, { st
     await context.addInitScript((url) => {
       (window as { __testApiBase?: string }).__testApiBase = url;
     }, `${standIn}/`);
-    // On a moved day the pages' clock starts where the stand-in's reads, and runs on.
-    if (MOVED_NOW) await context.clock.install({ time: await standInNow() });
+    // On a moved day the pages' dates read as the stand-in's do; their timers stay the browser's own.
+    if (MOVED_NOW) await context.addInitScript(moveDates, (await standInNow()) - Date.now());
     await use(context);
   },
   // Every test starts from the seed, whether or not it talks to the backend itself.

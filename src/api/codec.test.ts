@@ -112,6 +112,11 @@ describe('dates', () => {
     ['2021-03-05T08:04:09-0930', Date.UTC(2021, 2, 5, 17, 34, 9), true],
     ['2021-03-05T08:04:09', new Date(2021, 2, 5, 8, 4, 9).getTime(), false],
     ['2021-03-05', new Date(2021, 2, 5).getTime(), false],
+    // Leap days, and years below 100, keep their own calendar.
+    ['2028-02-29T02:00:16.000Z', Date.UTC(2028, 1, 29, 2, 0, 16), true],
+    ['2028-02-29T09:30:00+08:00', Date.UTC(2028, 1, 29, 1, 30), true],
+    ['2028-02-29T10:00:00', new Date(2028, 1, 29, 10).getTime(), false],
+    ['0096-02-29T00:00:00Z', new Date(Date.UTC(2000, 0, 1)).setUTCFullYear(96, 1, 29), true],
   ])('%s', (input, time, isUtc) => {
     const d = parseDateTime(input)!;
     expect(d.getTime()).toBe(time);

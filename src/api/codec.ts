@@ -106,10 +106,12 @@ export function parseDateTime(text: string): DateTime | undefined {
     local.setHours(parts[3], parts[4], parts[5], parts[6]);
     return new DateTime(local.getTime(), false);
   }
-  let t = Date.UTC(0, parts[1], parts[2], parts[3], parts[4], parts[5], parts[6]);
-  const utc = new Date(t);
-  utc.setUTCFullYear(parts[0]);
-  t = utc.getTime();
+  // Year, month and day are set together: a day set in another year first (Date.UTC reads years
+  // below 100 as 19xx) would turn 29 February into 1 March.
+  const utc = new Date(0);
+  utc.setUTCFullYear(parts[0], parts[1], parts[2]);
+  utc.setUTCHours(parts[3], parts[4], parts[5], parts[6]);
+  let t = utc.getTime();
   if (zone.toUpperCase() !== 'Z') {
     const sign = zone[0] === '-' ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
