@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AD_PATH, expect, pauseClockAt, shot, standInMinute, tabItem, test } from './fixtures';
+import { AD_PATH, expect, installClock, pauseClockAt, shot, standInMinute, tabItem, test } from './fixtures';
 
 // The demo adapter's devices (norvane_wechat_ble/sim, createDemoSim).
 const BAND = 'DA:1B:00:00:00:01';
@@ -137,7 +137,7 @@ async function openList(page: Page, fromTab = false) {
 }
 
 test.describe('the device pages', () => {
-  test.beforeEach(({ page }) => page.clock.install({ time: START }));
+  test.beforeEach(({ page }) => installClock(page, START));
 
   test('"智能设备" opens the list; binds the glucose meter, follows its link, reconnects and unbinds it', async ({
     page,

@@ -26,13 +26,15 @@ async function standInNow(): Promise<number> {
 /** Moves the page's `Date` by `offset` milliseconds, in an init script; a test's own clock still wins. */
 function moveDates(offset: number) {
   const Real = Date;
+  // A test that installs a clock of its own sets the time itself (see ownClock).
+  const shift = () => ((globalThis as { __ownClock?: boolean }).__ownClock ? 0 : offset);
   class Moved extends Real {
     constructor(...args: unknown[]) {
-      if (args.length === 0) super(Real.now() + offset);
+      if (args.length === 0) super(Real.now() + shift());
       else super(...(args as [string]));
     }
     static now() {
-      return Real.now() + offset;
+      return Real.now() + shift();
     }
   }
   // Called without `new`, Date answers the text of the moment.
@@ -102,9 +104,17 @@ export class Backend {
   }
 }
 
-/** Installs the page's clock at the stand-in's time; it runs on until the test pauses it. */
-export async function installClock(page: Page) {
-  await page.clock.install({ time: await standInNow() });
+/** Takes the page's dates off the moved day's shift: the clock the test installs sets them alone. */
+async function ownClock(page: Page) {
+  const own = () => void ((globalThis as { __ownClock?: boolean }).__ownClock = true);
+  await page.addInitScript(own);
+  await page.evaluate(own);
+}
+
+/** Installs the page's clock at `time` (by default the stand-in's); it runs on until the test pauses it. */
+export async function installClock(page: Page, time?: number) {
+  await ownClock(page);
+  await page.clock.install({ time: time ?? (await standInNow()) });
 }
 
 /** The stand-in's time now, down to the start of its minute: a start that a short run keeps in one minute. */
@@ -118,7 +128,7 @@ export async function standInMinute(): Promise<number> {
  * It is installed a while before `time`: on a busy machine the pause may come seconds after the install.
  */
 export async function pauseClockAt(page: Page, time: number) {
-  await page.clock.install({ time: time - 10_000 });
+  await installClock(page, time - 10_000);
   await page.clock.pauseAt(time);
 }
 

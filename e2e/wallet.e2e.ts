@@ -124,6 +124,11 @@ test('a balance of exactly 100 opens the form; below it the wallet says so', asy
   await wallet.getByRole('button', { name: '余额提现' }).tap();
   await expect(routePage(page, '/withDraw').getByText('可用余额100.0')).toBeVisible();
   await routePage(page, '/withDraw').locator('button[aria-label="返回"]').tap();
+  await expect(routePage(page, '/withDraw')).toHaveCount(0);
+  // The history goes back a step after the page has closed; a new address before that would be cut off.
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth))
+    .toBe(1);
 
   await setWallet(99.5, 0);
   await page.goto('/?testPage=/myWallet');
