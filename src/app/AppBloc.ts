@@ -6,6 +6,7 @@ import type { BluetoothServiceDevice } from '@bridge/ble/BluetoothServiceDevice'
 import type { BlueToothBloc } from '@blocs/BlueToothBloc';
 import type { LocalData } from '@util/LocalData';
 import { TavLog } from '@util/TavLog';
+import { Platform } from '@util/platform';
 import { afterFirstPaint } from '@util/firstPaint';
 import { createAppWideBlocs } from '@blocs/appWideBlocs';
 import { madeAtFirstLookup } from '@blocs/signOut';
@@ -44,6 +45,11 @@ export class AppBloc extends BlocBase {
   private async startUp(): Promise<void> {
     if (this.disposed) return;
     void this._registerFlux();
+    // A gallery pick that an ended process left open comes back to this run, if at all (Android).
+    if (Platform.getPlatform() === 'android')
+      void import('./restoredPicks')
+        .then((m) => m.takeUpRestoredPick())
+        .catch((e: unknown) => TavLog.e(`restored picks not loaded: ${String(e)}`));
     // The Bluetooth devices: the build's native half, the four configurations, then the reconnect.
     const loading = (this.deviceLayerLoading = import('./deviceStartup'));
     let layer: Awaited<typeof loading>;

@@ -2,7 +2,8 @@ import { CrashReport } from '@bridge/crashReport';
 import { packageInfo } from '@bridge/packageInfo';
 import type { ViewContext } from '@base/ViewContext';
 import { TavLog } from '@util/TavLog';
-import { CRASH_REPORT_IDS, CRASH_REPORT_USER_DATA_KEY } from '@config/laterSettings';
+import { CRASH_REPORT_IDS, CRASH_REPORT_USER_DATA_KEY, upgradeStoreUrl } from '@config/laterSettings';
+import { Platform } from '@util/platform';
 import { envLabel } from '@api/Env';
 
 const USER_ID = 'unkown';
@@ -36,6 +37,12 @@ export class CrashReportSetUp {
       .then(async (info) => {
         TavLog.i(`apk value:${info ? JSON.stringify(info) : 'null'}`);
         if (info?.id) {
+          if (!upgradeStoreUrl(Platform.getPlatform())) {
+            // An iOS build without its App Store address: "更新" could open nothing, and a forced
+            // upgrade could never be left.
+            TavLog.i('no store page for this platform, upgrade not offered');
+            return;
+          }
           TavLog.i(`apk下载链接:${info.apkUrl}`);
           const { DialogUtil } = await import('@widgets/DialogUtil');
           DialogUtil.buildUpgradeDialog(context, info.newFeature, info.apkUrl, info.upgradeType);

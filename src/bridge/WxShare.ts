@@ -1,5 +1,5 @@
 import { BlocProvider } from '@base/BlocProvider';
-import { WeChat, type WeChatScene } from '@bridge/wechat';
+import { SupersededAnswerError, WeChat, type WeChatScene } from '@bridge/wechat';
 import { TavLog } from '@util/TavLog';
 import { ToastUtil } from '@util/ToastUtil';
 
@@ -48,6 +48,8 @@ export class WxShare {
       }
       return await share();
     } catch (e) {
+      // A newer share took over: this one's outcome is unknown and not the newer one's to show.
+      if (e instanceof SupersededAnswerError) return false;
       // A failing WeChat layer must not end as an unhandled rejection: the user hears of it.
       TavLog.e(`WxShare: ${e instanceof Error ? e.message : String(e)}`);
       ToastUtil.show('分享失败，请稍后重试');

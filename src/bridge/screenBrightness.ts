@@ -15,7 +15,11 @@ export const screenBrightness = {
     return Platform.isNativePlatform();
   },
 
-  /** The level now; undefined where Android still follows the user's own setting, or on a failure. */
+  /**
+   * The level now: on iOS the screen's, on Android the app's window's or, while the app has set none,
+   * the user's system level (the plugin's Android half answers it once mended at install, see
+   * scripts/patch-plugins.mjs); undefined on a failure or an answer out of range.
+   */
   async get(): Promise<number | undefined> {
     try {
       const { brightness } = await (await load()).ScreenBrightness.getBrightness();

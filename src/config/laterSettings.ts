@@ -34,8 +34,19 @@ export const CRASH_REPORT_USER_DATA_KEY: string = setting(
   '6d0f3c2e-8b1a-4e5f-9c7d-2a4b6e8f0c13',
 );
 
-/** The app's page in the Android app store. */
+/** The app's page in the Android app store, opened by the upgrade dialog on Android and in a browser. */
 export const STORE_PAGE_URL: string = setting(
   env.VITE_STORE_PAGE_URL,
   `https://a.app-store.example.com/myapp/detail.htm?apkName=${encodeURIComponent(PRODUCTION_APP_ID)}`,
 );
+
+/**
+ * The app's page in Apple's App Store (an https address), opened by the upgrade dialog on iOS. It has no
+ * default: without it the iOS build offers no upgrade, since a forced one could then never be left.
+ */
+export const APP_STORE_URL: string = env.VITE_APP_STORE_URL ?? '';
+
+/** The store page the upgrade dialog opens on `platform`; empty when the build names none for it. */
+export function upgradeStoreUrl(platform: string): string {
+  return platform === 'ios' ? APP_STORE_URL : STORE_PAGE_URL;
+}

@@ -2,7 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '@base/Navigator';
 import { ViewContext } from '@base/ViewContext';
+import { pendingPick } from '@bridge/camera';
 import { Permissions, WebPermissions, type PermissionStatus } from '@bridge/permissions';
+import { Platform } from '@util/platform';
 import { ToastUtil } from '@util/ToastUtil';
 import {
   fitWithin,
@@ -96,6 +98,22 @@ describe('the task photo', () => {
     await run;
     expect(complete).toHaveBeenCalledTimes(completions);
     if (completions) expect(complete).toHaveBeenCalledWith('https://x/p.png');
+  });
+
+  it('on Android the open pick names its task on the device until the gallery answers', async () => {
+    vi.spyOn(Platform, 'getPlatform').mockReturnValue('android');
+    const { sheet } = screen();
+    const purpose = { kind: 'taskPhoto', userAssignId: 7, healthPlanId: 3 } as const;
+    const run = ImagePickerUtil.uploadImage(
+      sheet,
+      { upload: async () => undefined, complete: vi.fn() },
+      purpose,
+    );
+    expect(JSON.parse(localStorage.getItem('pendingGalleryPick') ?? 'null')).toEqual(purpose);
+    g.answer(undefined);
+    await run;
+    expect(pendingPick.take()).toBeUndefined();
+    vi.restoreAllMocks();
   });
 
   it('uploads the picture as the app scaled it, whatever the gallery handed back', async () => {

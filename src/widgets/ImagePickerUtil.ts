@@ -1,6 +1,7 @@
 import { Platform } from '@util/platform';
 import type { RouteEntry } from '@base/Navigator';
 import type { ViewContext } from '@base/ViewContext';
+import { pendingPick, PICK_AGAIN, type PickPurpose, type RestoredPick } from '@bridge/camera';
 import { needsAsking, Permissions } from '@bridge/permissions';
 import { TavLog } from '@util/TavLog';
 import { ToastUtil } from '@util/ToastUtil';
@@ -84,26 +85,50 @@ export class ImagePickerUtil {
     void (async () => {
       const permissions = Permissions.get();
       if (needsAsking(await permissions.status('storage'))) await permissions.request(['storage']);
-      const picked = await ImagePickerUtil.pickSafely({});
+      const picked = await ImagePickerUtil.pickSafely({}, { kind: 'avatar' });
       if (!picked) return;
-      const image = await avatar.upload(context, uploadForm(picked));
-      void Promise.resolve(avatar.reload(context)).catch(() => undefined);
-      callback(image ?? undefined);
+      await ImagePickerUtil.sendAvatar(context, picked, callback, avatar);
     })().catch((e: unknown) => TavLog.e(`ImagePickerUtil pickImage: ${String(e)}`));
+  }
+
+  /** The avatar picked before the system ended the app, sent as `pickImage` would have. */
+  static async takeUpAvatar(context: ViewContext, pick: RestoredPick, avatar: AvatarUpload): Promise<void> {
+    const picked = await readRestored(pick);
+    if (picked) await ImagePickerUtil.sendAvatar(context, picked, () => undefined, avatar);
+  }
+
+  private static async sendAvatar(
+    context: ViewContext,
+    picked: PickedImage,
+    callback: (image: string | undefined) => void,
+    avatar: AvatarUpload,
+  ): Promise<void> {
+    const image = await avatar.upload(context, uploadForm(picked));
+    void Promise.resolve(avatar.reload(context)).catch(() => undefined);
+    callback(image ?? undefined);
   }
 
   /**
    * A task photo, from the choice sheet `sheet` (the sheet's own context): a progress dialog while the
    * gallery is open; then the sheet and that dialog close, each by its own entry. A picked picture (at
    * most 300 x 500) is uploaded, and only an answer with the picture's address completes the task; a
-   * cancelled pick sends nothing.
+   * cancelled pick sends nothing. `purpose` names the task, for a pick that outlives the app's process.
    */
-  static async uploadImage(sheet: ViewContext, task: TaskPhotoUpload): Promise<void> {
+  static async uploadImage(sheet: ViewContext, task: TaskPhotoUpload, purpose?: PickPurpose): Promise<void> {
     const progress = openProgress(sheet);
-    const picked = await ImagePickerUtil.pickSafely(TASK_PHOTO_LIMITS);
+    const picked = await ImagePickerUtil.pickSafely(TASK_PHOTO_LIMITS, purpose);
     close(sheet, progress);
     close(sheet, sheet.route);
-    if (!picked) return;
+    if (picked) await ImagePickerUtil.sendTaskPhoto(picked, task);
+  }
+
+  /** The task photo picked before the system ended the app, sent as `uploadImage` would have. */
+  static async takeUpTaskPhoto(pick: RestoredPick, task: TaskPhotoUpload): Promise<void> {
+    const picked = await readRestored(pick);
+    if (picked) await ImagePickerUtil.sendTaskPhoto(picked, task);
+  }
+
+  private static async sendTaskPhoto(picked: PickedImage, task: TaskPhotoUpload): Promise<void> {
     let form: FormData;
     try {
       // Scaled here whatever the gallery did: a phone's picker may hand back the original, even HEIC.
@@ -118,13 +143,34 @@ export class ImagePickerUtil {
     if (image) await task.complete(image);
   }
 
-  private static async pickSafely(limits: PickLimits): Promise<PickedImage | undefined> {
+  private static async pickSafely(
+    limits: PickLimits,
+    purpose?: PickPurpose,
+  ): Promise<PickedImage | undefined> {
+    // Android may end the app while the gallery is open; a later run then knows whom the pick was for.
+    const remember = purpose !== undefined && Platform.getPlatform() === 'android';
+    if (remember) pendingPick.asked(purpose);
     try {
       return await ImagePickerUtil.source.pick(limits);
     } catch (e) {
       TavLog.i(`ImagePickerUtil: no picture (${e instanceof Error ? e.message : String(e)})`);
       return undefined;
+    } finally {
+      if (remember) pendingPick.settled();
     }
+  }
+}
+
+/** The restored picture's bytes; one that cannot be read any more is to be picked again. */
+async function readRestored(pick: RestoredPick): Promise<PickedImage | undefined> {
+  try {
+    const answer = await fetch(pick.webPath);
+    if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
+    return { blob: await answer.blob(), path: pick.path };
+  } catch (e) {
+    TavLog.e(`ImagePickerUtil: restored pick not readable (${String(e)})`);
+    ToastUtil.show(PICK_AGAIN);
+    return undefined;
   }
 }
 

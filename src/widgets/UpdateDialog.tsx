@@ -1,12 +1,17 @@
-import { STORE_PAGE_URL } from '@config/laterSettings';
+import { upgradeStoreUrl } from '@config/laterSettings';
+import { Platform } from '@util/platform';
 import { canExitApp, exitApp, launchUrl } from '@bridge/urlLauncher';
 import type { ViewContext } from '@base/ViewContext';
 import { ToastUtil } from '@util/ToastUtil';
 import { AlertDialog } from './AlertDialog';
 
-/** Opens the app's store page; a launcher that cannot open it fails with "打开浏览器失败". */
+/**
+ * Opens the app's page in this platform's store (the App Store on iOS); a launcher that cannot open it,
+ * or a build without that address, fails with "打开浏览器失败".
+ */
 export async function _openBrower(): Promise<void> {
-  if (!(await launchUrl(STORE_PAGE_URL))) throw new Error('打开浏览器失败');
+  const url = upgradeStoreUrl(Platform.getPlatform());
+  if (!url || !(await launchUrl(url))) throw new Error('打开浏览器失败');
 }
 
 interface UpdateDialogProps {
@@ -17,7 +22,7 @@ interface UpdateDialogProps {
 
 /**
  * "有新的更新": the new version's features, "更新", and "取消" (or "退出" for a forced upgrade). iOS lets
- * no app close itself, so there a forced upgrade offers "更新" alone.
+ * no app close itself, so there a forced upgrade offers "更新" alone, which opens the App Store.
  */
 export function UpdateDialog({ context, newFeature, upgradeType }: UpdateDialogProps) {
   const forced = upgradeType === 2;

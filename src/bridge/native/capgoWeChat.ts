@@ -1,7 +1,13 @@
 import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
 import { TavLog } from '@util/TavLog';
 import { isUnimplemented, WayUnavailableError } from '../unavailable';
-import type { WeChatPayment, WeChatRegistration, WeChatSdk, WeChatShare } from '../wechat';
+import {
+  SupersededAnswerError,
+  type WeChatPayment,
+  type WeChatRegistration,
+  type WeChatSdk,
+  type WeChatShare,
+} from '../wechat';
 
 const SCENES = { session: 0, timeline: 1 } as const;
 
@@ -10,6 +16,9 @@ const SCENES = { session: 0, timeline: 1 } as const;
  * from http(s) addresses or data URLs, so the app's own pictures travel as data URLs.
  */
 export class CapgoWeChat implements WeChatSdk {
+  /** The latest request of each kind; only its answer reaches the caller. */
+  private readonly latest = { share: 0, pay: 0 };
+
   constructor(
     private readonly plugin: CapacitorWechatPlugin,
     private readonly platform: 'android' | 'ios',
@@ -40,7 +49,11 @@ export class CapgoWeChat implements WeChatSdk {
     }
   }
 
-  async share(share: WeChatShare): Promise<boolean> {
+  share(share: WeChatShare): Promise<boolean> {
+    return this.latestOnly('share', () => this.sendShare(share));
+  }
+
+  private async sendShare(share: WeChatShare): Promise<boolean> {
     const scene = SCENES[share.scene];
     const thumbUrl = await this.readPicture(share.thumbnail);
     try {
@@ -69,7 +82,11 @@ export class CapgoWeChat implements WeChatSdk {
   }
 
   /** Resolves only once WeChat answered the payment as made. */
-  async pay(p: WeChatPayment): Promise<unknown> {
+  pay(p: WeChatPayment): Promise<unknown> {
+    return this.latestOnly('pay', () => this.sendPayment(p));
+  }
+
+  private async sendPayment(p: WeChatPayment): Promise<unknown> {
     try {
       await this.plugin.sendPaymentRequest({
         partnerId: p.partnerId,
@@ -84,6 +101,26 @@ export class CapgoWeChat implements WeChatSdk {
       if (isUnimplemented(e)) throw unavailableOr(e);
       throw new Error(paymentFailure(e), { cause: e });
     }
+  }
+
+  /**
+   * Runs a request whose answer counts only while no newer one of its kind started: WeChat answers the
+   * last one alone and the plugin fails the earlier, so an older answer says nothing about the current.
+   */
+  private async latestOnly<T>(kind: 'share' | 'pay', request: () => Promise<T>): Promise<T> {
+    const mine = ++this.latest[kind];
+    const superseded = () => {
+      TavLog.i(`WeChat: an earlier ${kind} answered after a newer one started, ignored`);
+      return new SupersededAnswerError(kind);
+    };
+    let answer: T;
+    try {
+      answer = await request();
+    } catch (e) {
+      throw mine === this.latest[kind] ? e : superseded();
+    }
+    if (mine !== this.latest[kind]) throw superseded();
+    return answer;
   }
 }
 

@@ -6,6 +6,7 @@ import { usePageSwipeBack, useViewContext } from '@base/NavigatorView';
 import { closeOwnRoute } from '@base/pages';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
+import { restoredPicks, type PickPurpose } from '@bridge/camera';
 import { UserDailyScheduleBloc } from '@blocs/UserDailyScheduleBloc';
 import { cssColor } from '@theme/BaseTheme';
 import { ScreenAdaper } from '@util/ScreenAdaper';
@@ -33,6 +34,8 @@ interface AssignDetailProps {
 /** What the task's completion needs, whichever way the user completes it. */
 interface Completion {
   complete(feedback: string | null): Promise<boolean>;
+  /** The task, for a photo pick that outlives the app's process. */
+  purpose: PickPurpose;
   bloc: UserDailyScheduleBloc;
   page: ViewContext;
 }
@@ -60,6 +63,18 @@ export function AssignDetail({ userAssignId, healthPlanId, openerContext }: Assi
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A photo picked for this task just before the system ended the app is sent once the task is known.
+  useEffect(() => {
+    if (!task || userAssignId === undefined || assignAction(task.assignType) !== 'photo') return;
+    const pick = restoredPicks.take((p) => p.kind === 'taskPhoto' && p.userAssignId === userAssignId);
+    if (!pick || task.state === 1) return;
+    void ImagePickerUtil.takeUpTaskPhoto(pick, {
+      upload: (form) => bloc.apiUploadImg(context, form),
+      complete: (image) =>
+        bloc.apiCompleteAssign(context, userAssignId, image, openerContext ?? context, healthPlanId),
+    });
+  }, [task, userAssignId, healthPlanId, openerContext, bloc, context]);
+
   const close = () => closeOwnRoute(context);
   if (userAssignId === undefined) {
     return (
@@ -84,6 +99,7 @@ export function AssignDetail({ userAssignId, healthPlanId, openerContext }: Assi
   const completion: Completion = {
     bloc,
     page: context,
+    purpose: { kind: 'taskPhoto', userAssignId, healthPlanId },
     // One request per task at a time: a double tap sends one completion.
     async complete(feedback) {
       if (busy.current) return false;
@@ -280,10 +296,14 @@ function openPhotoSheet(completion: Completion): void {
           type="button"
           className={styles.sheetItem}
           onClick={() =>
-            void ImagePickerUtil.uploadImage(sheet, {
-              upload: (form) => bloc.apiUploadImg(page, form),
-              complete: (image) => completion.complete(image),
-            })
+            void ImagePickerUtil.uploadImage(
+              sheet,
+              {
+                upload: (form) => bloc.apiUploadImg(page, form),
+                complete: (image) => completion.complete(image),
+              },
+              completion.purpose,
+            )
           }
         >
           相册

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
 import { screenBrightness } from '@bridge/screenBrightness';
+import { foreground } from '@util/foreground';
 import { TavLog } from '@util/TavLog';
 
 /** A tap of the step: a double tap on the left half goes back this far, on the right half forward. */
@@ -45,20 +46,29 @@ export function usePictureGestures(video: RefObject<HTMLVideoElement | null>, to
     undefined,
   );
   const tap = useRef<{ at: number; timer: number } | undefined>(undefined);
-  // The brightness from before the first change, given back when the view goes.
+  // The screen's level from before the first change, given back when the view goes or the app leaves
+  // the foreground (on iOS the level is the whole phone's); the next drag reads it anew.
   const brightness = useRef<{ before: number | undefined; now: number } | undefined>(undefined);
   const toggleRef = useRef(toggle);
   useEffect(() => {
     toggleRef.current = toggle;
   });
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    const giveBack = () => {
+      if (!brightness.current) return;
+      void screenBrightness.restore(brightness.current.before);
+      brightness.current = undefined;
+    };
+    const stop = foreground.subscribe(() => {
+      if (!foreground.get()) giveBack();
+    });
+    return () => {
+      stop();
       if (tap.current) window.clearTimeout(tap.current.timer);
-      if (brightness.current) void screenBrightness.restore(brightness.current.before);
-    },
-    [],
-  );
+      giveBack();
+    };
+  }, []);
 
   const decide = async (s: NonNullable<typeof start.current>, dx: number, dy: number) => {
     const v = video.current;

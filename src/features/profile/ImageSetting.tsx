@@ -1,7 +1,8 @@
 import { RightOutline } from 'antd-mobile-icons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BlocProvider } from '@base/BlocProvider';
 import { useViewContext } from '@base/NavigatorView';
+import { restoredPicks } from '@bridge/camera';
 import { closeOwnRoute } from '@base/pages';
 import { useStream } from '@base/useStream';
 import { UserInfoBloc } from '@blocs/UserInfoBloc';
@@ -53,6 +54,16 @@ export function ImageSetting() {
   // The dialogs' texts: never filled from the record, kept while the page lives.
   const nickname = useRef<TextHolder>({ text: '' }).current;
   const age = useRef<TextHolder>({ text: '' }).current;
+
+  // An avatar picked just before the system ended the app is sent now (the start-up opened this page).
+  useEffect(() => {
+    const pick = restoredPicks.take((p) => p.kind === 'avatar');
+    if (pick)
+      void ImagePickerUtil.takeUpAvatar(context, pick, {
+        upload: (c, form) => user.apiChangeHeadImg(c, form),
+        reload: (c) => user.getUserInfo(c),
+      });
+  }, [context, user]);
 
   const avatarSheet = () =>
     showActionSheet(context, 'avatarSheet', '修改头像', [

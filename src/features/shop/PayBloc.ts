@@ -4,7 +4,7 @@ import { PayModel } from '@api/models/orders';
 import { BlocBase } from '@base/BlocBase';
 import type { ViewContext } from '@base/ViewContext';
 import { Alipay } from '@bridge/alipay';
-import { WeChat } from '@bridge/wechat';
+import { SupersededAnswerError, WeChat } from '@bridge/wechat';
 import { ExceptionUtil } from '@util/ExceptionUtil';
 import { TavLog } from '@util/TavLog';
 import { ToastUtil } from '@util/ToastUtil';
@@ -52,6 +52,8 @@ export class PayBloc extends BlocBase {
       TavLog.i(`${TAG} payRes: ${answerText(payRes)}`);
       return true;
     } catch (e) {
+      // A newer payment took over; the newer one's own answer is what the user hears.
+      if (e instanceof SupersededAnswerError) return false;
       return this.failed(this._wxProgress, e);
     }
   }
