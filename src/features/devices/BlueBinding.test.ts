@@ -155,13 +155,14 @@ describe('the binding page', () => {
   it('passes a device over for 10 s after its connect failed, then tries it again', async () => {
     rig.sim.device(IDS.otc).failConnects(1);
     open(2);
-    // Heard at 2.5 s, tried at 4 s, failed at 4.3 s; heard again every second from 5.8 s.
+    // Heard and tried at 2.5 s, failed at 2.8 s; heard again every second from 4.3 s on.
     await vi.advanceTimersByTimeAsync(4400);
     expect(connects()).toEqual([IDS.otc]);
-    await vi.advanceTimersByTimeAsync(9600);
+    await vi.advanceTimersByTimeAsync(8100);
     expect(connects()).toEqual([IDS.otc]);
-    await vi.advanceTimersByTimeAsync(4000);
+    await vi.advanceTimersByTimeAsync(2500);
     expect(connects()).toEqual([IDS.otc, IDS.otc]);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(slot('2')).toBe(slotText(IDS.otc, 'OTC-GLU', '1'));
   });
 
@@ -197,11 +198,11 @@ describe('the binding page', () => {
   });
 
   it.each([
-    ['before its scan began', 500],
-    ['mid-scan', 1200],
-    ['while choosing', 6500],
-  ])('left %s, ends its scan and binds nothing', async (_, at) => {
-    rig.sim.device(IDS.otc).advertiseDelayMs = 5000;
+    ['before its scan began', 500, 5000],
+    ['mid-scan', 1200, 5000],
+    ['while comparing the devices heard first', 2200, 1000],
+  ])('left %s, ends its scan and binds nothing', async (_, at, advertiseDelay) => {
+    rig.sim.device(IDS.otc).advertiseDelayMs = advertiseDelay;
     const { page } = open(2);
     await vi.advanceTimersByTimeAsync(at);
     page.dispose();

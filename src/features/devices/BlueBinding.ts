@@ -28,7 +28,7 @@ const logBleError = (e: BleError) => TavLog.i('错误码 ' + e.code + ' 错误�
 
 /** How long a device whose connect failed waits before it is tried again, so others go first. */
 export const RETRY_FAILED_MS = 10_000;
-/** From the first device heard, how long the page listens for others of its type before it binds. */
+/** The first moments of a scan: the devices heard in them are compared, the strongest is bound. */
 export const CHOOSE_MS = 1500;
 /** How long "连接设备" listens for the bound device before it gives up. */
 export const RECONNECT_LISTEN_MS = 20_000;
@@ -67,6 +67,8 @@ export class BlueBinding {
   /** The devices heard in the current choice window, by id. */
   private readonly heard = new Map<string, BluetoothServiceDevice>();
   private choosing = false;
+  /** When the first moments of the current scan end (ms). */
+  private chooseUntil = 0;
   /** When each device's connect failed on this page (ms). */
   private readonly failedAt = new Map<string, number>();
   private stopListening: (() => void) | undefined;
@@ -148,7 +150,9 @@ export class BlueBinding {
     if (this.lease?.active) return;
     this.heard.clear();
     try {
+      this.chooseUntil = Date.now() + CHOOSE_MS;
       const lease = await SharedScan.of(this.service).start([this.type], (d) => this.onServiceDeviceFound(d));
+      this.chooseUntil = Date.now() + CHOOSE_MS;
       this._problem.next(undefined);
       if (this.disposed || this.taken) await lease.stop();
       else this.lease = lease;
@@ -170,19 +174,23 @@ export class BlueBinding {
   }
 
   /**
-   * A device of this type advertises. The first one heard opens a short window; at its end the
-   * strongest signal heard is bound, so a neighbour's device heard a moment earlier is not taken. A
-   * device whose connect failed here is passed over for a while; after a failure the page scans on.
+   * A device of this type advertises. Those heard in the first moments of the scan are compared when
+   * they end and the strongest signal is bound, so a neighbour's device heard a moment earlier is not
+   * taken; one heard later is bound at once. A device whose connect failed here is passed over for a
+   * while; after a failure the page scans on.
    */
   async onServiceDeviceFound(device: BluetoothServiceDevice): Promise<void> {
     if (this.taken || this.disposed || this.passedOver(device.deviceId)) return;
     this.heard.set(device.deviceId, device);
     if (this.choosing) return;
-    this.choosing = true;
-    try {
-      await trySleep(CHOOSE_MS);
-    } finally {
-      this.choosing = false;
+    const wait = this.chooseUntil - Date.now();
+    if (wait > 0) {
+      this.choosing = true;
+      try {
+        await trySleep(wait);
+      } finally {
+        this.choosing = false;
+      }
     }
     if (this.taken || this.disposed) return;
     let best: BluetoothServiceDevice | undefined;
