@@ -77,7 +77,7 @@ function deviceOf(bloc: BlueToothBloc, key: string): BluetoothServiceDevice {
   return device;
 }
 
-/** The band or monitor of the slot, when it is the one the slot holds and its link is up. */
+/** Whether the band or monitor of the map is the one the slot holds, and its link is up. */
 function linkedDevice(bloc: BlueToothBloc, key: string, slot: readonly string[]): boolean {
   const device = bloc.blueDevices.get(key);
   return device !== undefined && device.connected && device.deviceId === slot[0];
