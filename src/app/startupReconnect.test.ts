@@ -257,6 +257,25 @@ describe('beside a binding page', () => {
     expect(rig.sim.discovering).toBe(false);
   });
 
+  it.each([
+    ['switched on within the window: the scan begins then and the band is linked', 5000, '1'],
+    ['left off: nothing is linked and the window ends', undefined, '0'],
+  ])('Bluetooth off at start, %s', async (_, onAt, flag) => {
+    store('1', IDS.band, 'B1', '0');
+    rig.sim.setAdapterOn(false);
+    const run = reconnect.init();
+    if (onAt !== undefined) {
+      await vi.advanceTimersByTimeAsync(onAt);
+      expect(rig.sim.discovering).toBe(false);
+      rig.sim.setAdapterOn(true);
+    }
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(slot('1')).toBe(slotText(IDS.band, 'B1', flag));
+    await vi.advanceTimersByTimeAsync(20_000);
+    await run;
+    expect(rig.sim.discovering).toBe(false);
+  });
+
   it('an unbind while the reconnect connects lasts: the link is ended and the slot stays removed', async () => {
     store('1', IDS.band, 'B1', '0');
     rig.sim.device(IDS.band).connectDelayMs = 2000;

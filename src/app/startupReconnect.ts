@@ -1,3 +1,4 @@
+import { filter, firstValueFrom } from 'rxjs';
 import { BleError, NorvaneWechatBle } from 'norvane_wechat_ble';
 import type { BlocBase, BlocType } from '@base/BlocBase';
 import { needsAsking, Permissions, type AppPermission, type PermissionStatus } from '@bridge/permissions';
@@ -67,10 +68,24 @@ export class StartupReconnect {
         TavLog.i('无绑定设备，初始化不连接任何设备');
         return;
       }
-      lease = await SharedScan.of(BluetoothService.instance).start(bound, (device) =>
-        this.onServiceDeviceFound(device),
-      );
-      await this.wait(RECONNECT_SCAN_SECONDS, new Date());
+      const service = BluetoothService.instance!;
+      const join = () => SharedScan.of(service).start(bound, (device) => this.onServiceDeviceFound(device));
+      const windowEnd = this.wait(RECONNECT_SCAN_SECONDS, new Date());
+      // Awaited below; until then a failing wait must not count as unhandled.
+      windowEnd.catch(() => undefined);
+      try {
+        lease = await join();
+      } catch (error) {
+        if (!(error instanceof BleError && error.code === '10001')) throw error;
+        logBleError(error);
+        // Bluetooth off at start: switched on within the window, the scan begins then.
+        const on = await Promise.race([
+          firstValueFrom(service.adapterChanges.pipe(filter((available) => available))).then(() => true),
+          windowEnd.then(() => false),
+        ]);
+        if (on) lease = await join();
+      }
+      await windowEnd;
     } catch (error) {
       if (error instanceof BleError) logBleError(error);
       else failure = { error };
