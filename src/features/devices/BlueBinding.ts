@@ -58,6 +58,7 @@ export class BlueBinding {
   private readonly _problem = new BehaviorSubject<BleAccessProblem | undefined>(undefined);
   private readonly _connecting = new BehaviorSubject<string | undefined>(undefined);
   private lease: ScanLease | undefined;
+  private joining = false;
   private readonly subscriptions: Subscription[] = [];
   private endResume: (() => void) | undefined;
   /** Whether the page is in its scanning state (no slot stored when it looked). */
@@ -147,7 +148,9 @@ export class BlueBinding {
   }
 
   private async scan(): Promise<void> {
-    if (this.lease?.active) return;
+    // One share at a time: Bluetooth back on and the app back in front may both ask at once.
+    if (this.joining || this.lease?.active) return;
+    this.joining = true;
     this.heard.clear();
     try {
       this.chooseUntil = Date.now() + CHOOSE_MS;
@@ -161,6 +164,8 @@ export class BlueBinding {
       if (!this.disposed) this._problem.next(problem);
       if (e instanceof BleError) logBleError(e);
       else TavLog.e(`绑定设备扫描失败: ${String(e)}`);
+    } finally {
+      this.joining = false;
     }
   }
 
