@@ -1,4 +1,5 @@
 import { NorvaneWechatBle } from 'norvane_wechat_ble';
+import { Platform } from '@util/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StateError, type BlocBase, type BlocType } from '@base/BlocBase';
 import { Permissions, WebPermissions, type AppPermission, type PermissionStatus } from '@bridge/permissions';
@@ -8,6 +9,9 @@ import { BlueBinding } from '@features/devices/BlueBinding';
 import { setUpDeviceRig, slotText, tearDownDeviceRig } from '@testing/deviceTestRig';
 import type { LocalData } from '@util/LocalData';
 import { StartupReconnect, type ReconnectHost } from './startupReconnect';
+
+let systemInfo: { platform: string; androidSDKVersion?: number } = { platform: 'web' };
+vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => systemInfo } }));
 
 class Host implements ReconnectHost {
   blueToothBloc: BlueToothBloc | undefined;
@@ -186,7 +190,7 @@ describe('beside a binding page', () => {
     await vi.advanceTimersByTimeAsync(500);
     const page = new BlueBinding(2, host.bloc, rig.service);
     void page.initPreference();
-    await vi.advanceTimersByTimeAsync(4000);
+    await vi.advanceTimersByTimeAsync(5500);
     expect(slot('2')).toBe(slotText(IDS.otc, 'OTC-GLU', '1'));
     expect(slot('1')).toBe(slotText(IDS.band, 'B1', '1'));
     page.dispose();
@@ -194,7 +198,7 @@ describe('beside a binding page', () => {
     // The page's share is gone; the start-up window's discovery runs on until its 20 seconds end.
     expect(rig.sim.discovering).toBe(true);
     expect(rig.configs.map((c) => c.enable)).toEqual([true, false, false, false]);
-    await vi.advanceTimersByTimeAsync(15_500);
+    await vi.advanceTimersByTimeAsync(14_000);
     await run;
     expect(rig.sim.discovering).toBe(false);
     expect(rig.sim.callsOf('startBluetoothDevicesDiscovery').length).toBe(
@@ -229,11 +233,66 @@ describe('beside a binding page', () => {
     await vi.advanceTimersByTimeAsync(1500);
     const page = new BlueBinding(2, host.bloc, rig.service);
     void page.initPreference();
-    await vi.advanceTimersByTimeAsync(4000);
+    await vi.advanceTimersByTimeAsync(5500);
     expect(slot('2')).toBe(slotText(IDS.otc, 'OTC-GLU', '1'));
     page.dispose();
     await vi.advanceTimersByTimeAsync(15_000);
     await run;
+  });
+
+  it('Bluetooth switched off and on in the window: the scan begins again and the bound band is linked', async () => {
+    store('1', IDS.band, 'B1', '0');
+    const run = reconnect.init();
+    await vi.advanceTimersByTimeAsync(500);
+    rig.sim.setAdapterOn(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(rig.sim.discovering).toBe(false);
+    rig.sim.setAdapterOn(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rig.sim.discovering).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(slot('1')).toBe(slotText(IDS.band, 'B1', '1'));
+    await vi.advanceTimersByTimeAsync(15_000);
+    await run;
+    expect(rig.sim.discovering).toBe(false);
+  });
+
+  it.each([
+    ['switched on within the window: the scan begins then and the band is linked', 5000, '1'],
+    ['left off: nothing is linked and the window ends', undefined, '0'],
+  ])('Bluetooth off at start, %s', async (_, onAt, flag) => {
+    store('1', IDS.band, 'B1', '0');
+    rig.sim.setAdapterOn(false);
+    const run = reconnect.init();
+    if (onAt !== undefined) {
+      await vi.advanceTimersByTimeAsync(onAt);
+      expect(rig.sim.discovering).toBe(false);
+      rig.sim.setAdapterOn(true);
+    }
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(slot('1')).toBe(slotText(IDS.band, 'B1', flag));
+    await vi.advanceTimersByTimeAsync(20_000);
+    await run;
+    expect(rig.sim.discovering).toBe(false);
+  });
+
+  it('an unbind while the reconnect connects lasts: the link is ended and the slot stays removed', async () => {
+    store('1', IDS.band, 'B1', '0');
+    rig.sim.device(IDS.band).connectDelayMs = 2000;
+    const run = reconnect.init();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(rig.sim.callsOf('createBLEConnection')).toHaveLength(1);
+    const page = new BlueBinding(1, host.bloc, rig.service);
+    await page.initPreference();
+    await page._closeConnect(IDS.band, 'B1');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(slot('1')).toBeUndefined();
+    expect(rig.sim.device(IDS.band).connected).toBe(false);
+    expect(host.bloc.blueDevices.size).toBe(0);
+    page.dispose();
+    await vi.advanceTimersByTimeAsync(20_000);
+    await run;
+    expect(slot('1')).toBeUndefined();
   });
 });
 
@@ -251,19 +310,28 @@ describe('permissions', () => {
   }
 
   it.each([
-    ['granted', 'granted', false],
-    ['undetermined', 'granted', true],
-    ['granted', 'denied', true],
-    ['permanentlyDenied', 'granted', false],
-    ['restricted', 'limited', false],
-  ] as const)('location %s and storage %s: asks for both together: %s', async (location, storage, asks) => {
-    const layer = new Recording({ location, storage });
-    Permissions.install(layer);
-    await runInit(0);
-    expect(layer.requests).toEqual(asks ? [['location', 'storage']] : []);
-    // A refusal does not stop the reconnect.
-    expect(rig.sim.callsOf('getBluetoothAdapterState')).toHaveLength(1);
-  });
+    ['android', 30, 'granted', 'granted', []],
+    ['android', 30, 'undetermined', 'granted', [['location', 'storage']]],
+    ['android', 23, 'granted', 'denied', [['location', 'storage']]],
+    ['android', 30, 'permanentlyDenied', 'granted', []],
+    ['android', 30, 'restricted', 'limited', []],
+    ['android', 31, 'undetermined', 'granted', []],
+    ['android', 31, 'undetermined', 'denied', [['storage']]],
+    ['ios', undefined, 'undetermined', 'granted', []],
+    ['ios', undefined, 'undetermined', 'undetermined', [['storage']]],
+  ] as const)(
+    'on %s (API %s), location %s and storage %s: asks for %j',
+    async (platform, level, location, storage, asked) => {
+      vi.spyOn(Platform, 'getPlatform').mockReturnValue(platform);
+      systemInfo = { platform, androidSDKVersion: level };
+      const layer = new Recording({ location, storage });
+      Permissions.install(layer);
+      await runInit(0);
+      expect(layer.requests).toEqual(asked);
+      // A refusal does not stop the reconnect.
+      expect(rig.sim.callsOf('getBluetoothAdapterState')).toHaveLength(1);
+    },
+  );
 });
 
 describe('the glucose watchdog', () => {

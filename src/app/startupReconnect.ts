@@ -1,10 +1,12 @@
+import { filter, firstValueFrom } from 'rxjs';
 import { BleError, NorvaneWechatBle } from 'norvane_wechat_ble';
 import type { BlocBase, BlocType } from '@base/BlocBase';
-import { needsAsking, Permissions } from '@bridge/permissions';
+import { needsAsking, Permissions, type AppPermission, type PermissionStatus } from '@bridge/permissions';
+import { scanNeedsLocationPermission } from '@bridge/ble/bleAccess';
 import { BluetoothService } from '@bridge/ble/BluetoothService';
 import type { BluetoothServiceDevice } from '@bridge/ble/BluetoothServiceDevice';
 import { DeviceType, deviceTypeOf } from '@bridge/ble/deviceTypes';
-import { SLOT_KEYS, slotKeyOfType, slotRecord, writeSlot } from '@bridge/ble/deviceSlots';
+import { flagSlotOf, SLOT_KEYS, slotKeyOfType } from '@bridge/ble/deviceSlots';
 import { GlucoseWatchdog } from '@bridge/ble/GlucoseWatchdog';
 import { SharedScan, type ScanLease } from '@bridge/ble/SharedScan';
 import { BlueToothBloc } from '@blocs/BlueToothBloc';
@@ -47,9 +49,13 @@ export class StartupReconnect {
   async init(): Promise<void> {
     this.host.blueToothBloc = this.host.find(BlueToothBloc);
     const permissions = Permissions.get();
-    const location = await permissions.status('location');
-    const storage = await permissions.status('storage');
-    if (needsAsking(location) || needsAsking(storage)) await permissions.request(['location', 'storage']);
+    // Location only where scans need it (Android 6 to 11); nothing on iOS uses it.
+    const asked: AppPermission[] = (await scanNeedsLocationPermission())
+      ? ['location', 'storage']
+      : ['storage'];
+    const states: PermissionStatus[] = [];
+    for (const p of asked) states.push(await permissions.status(p));
+    if (states.some(needsAsking)) await permissions.request(asked);
 
     let lease: ScanLease | undefined;
     let failure: { error: unknown } | undefined;
@@ -62,10 +68,24 @@ export class StartupReconnect {
         TavLog.i('无绑定设备，初始化不连接任何设备');
         return;
       }
-      lease = await SharedScan.of(BluetoothService.instance).start(bound, (device) =>
-        this.onServiceDeviceFound(device),
-      );
-      await this.wait(RECONNECT_SCAN_SECONDS, new Date());
+      const service = BluetoothService.instance!;
+      const join = () => SharedScan.of(service).start(bound, (device) => this.onServiceDeviceFound(device));
+      const windowEnd = this.wait(RECONNECT_SCAN_SECONDS, new Date());
+      // Awaited below; until then a failing wait must not count as unhandled.
+      windowEnd.catch(() => undefined);
+      try {
+        lease = await join();
+      } catch (error) {
+        if (!(error instanceof BleError && error.code === '10001')) throw error;
+        logBleError(error);
+        // Bluetooth off at start: switched on within the window, the scan begins then.
+        const on = await Promise.race([
+          firstValueFrom(service.adapterChanges.pipe(filter((available) => available))).then(() => true),
+          windowEnd.then(() => false),
+        ]);
+        if (on) lease = await join();
+      }
+      await windowEnd;
     } catch (error) {
       if (error instanceof BleError) logBleError(error);
       else failure = { error };
@@ -94,11 +114,12 @@ export class StartupReconnect {
       this.started.delete(deviceId);
       return;
     }
-    if (type === DeviceType.band || type === DeviceType.bpm) {
-      (this.host.blueToothBloc ??= this.host.find(BlueToothBloc)).setBlueB1Device(device);
-    }
+    const commands = type === DeviceType.band || type === DeviceType.bpm;
+    const bloc = (this.host.blueToothBloc ??= this.host.find(BlueToothBloc));
+    if (commands) bloc.setBlueB1Device(device);
+    const service = BluetoothService.instance!;
     try {
-      await BluetoothService.instance!.startupDevice(deviceId);
+      await service.startupDevice(deviceId);
     } catch (error) {
       // Not started: a later report of it may try again.
       this.started.delete(deviceId);
@@ -108,9 +129,16 @@ export class StartupReconnect {
       }
       throw error;
     }
+    // Only while the slot still holds it: unbound during the connect, the link is ended again.
+    if (!(await flagSlotOf(key, deviceId, '1', name))) {
+      this.started.delete(deviceId);
+      if (commands) bloc.removeBlueDevice(type, device);
+      await service.shutdownDevice(deviceId).catch((e: unknown) => {
+        if (e instanceof BleError) logBleError(e);
+      });
+      return;
+    }
     if (type === DeviceType.otcGlu) void this.onBloodState(5, deviceId, name);
-    // The slot keeps the advertised name as the device sent it.
-    await writeSlot(key, slotRecord(deviceId, name, '1'));
   }
 
   /**

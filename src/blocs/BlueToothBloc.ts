@@ -38,10 +38,14 @@ export class BlueToothBloc extends BlocBase implements KeptOnSignOut {
     this._blueDevice.next(this.devices);
   }
 
-  /** Forgets the device of a type (it was unbound); publishes the map when it held one. */
-  removeBlueDevice(type: number): void {
+  /**
+   * Forgets the device of a type (it was unbound), or only `device` when it is given and is the one
+   * kept; publishes the map when it held one.
+   */
+  removeBlueDevice(type: number, device?: BluetoothServiceDevice): void {
     const key = KEY_OF_TYPE[type];
-    if (key && this.devices.delete(key)) this._blueDevice.next(this.devices);
+    if (!key || (device !== undefined && this.devices.get(key) !== device)) return;
+    if (this.devices.delete(key)) this._blueDevice.next(this.devices);
   }
 
   dispose(): void {

@@ -7,7 +7,17 @@ import { SharedScan } from '@bridge/ble/SharedScan';
 import { setUpDeviceRig, slotText, tearDownDeviceRig } from '@testing/deviceTestRig';
 import { BlueToothBloc } from './BlueToothBloc';
 import { HomeHealthDataBloc } from './HomeHealthDataBloc';
-import { chooseSlot, freshGlucose, NO_FRESH_GLUCOSE, oneClickMeasurement } from './OneClickMeasure';
+import {
+  BAND_FAILED,
+  chooseSlot,
+  freshGlucose,
+  NO_FRESH_GLUCOSE,
+  oneClickMeasurement,
+} from './OneClickMeasure';
+import { Platform } from '@util/platform';
+
+let systemInfo: { platform: string; androidSDKVersion?: number } = { platform: 'web' };
+vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => systemInfo } }));
 import { TimeCountBloc } from './TimeCountBloc';
 import { UserInfoBloc } from './UserInfoBloc';
 import { ToastUtil } from '@util/ToastUtil';
@@ -42,16 +52,50 @@ describe('the slot a measurement uses', () => {
 describe('a stored glucose reading', () => {
   const NOW = 1_800_000_000_000;
   const at = (agoMs: number) => String(NOW - agoMs);
+  const A = { slot: '2', deviceId: 'DA:02' };
+  const B = { slot: '3', deviceId: 'DA:03' };
   it.each([
-    ['fresh, from the meter in use', { value: '5.6', time: at(60_000), slot: '2' }, ['2'], 5.6],
-    ['exactly ten minutes old', { value: '7.0', time: at(600_000), slot: '3' }, ['3'], 7],
-    ['older than ten minutes', { value: '5.6', time: at(600_001), slot: '2' }, ['2'], undefined],
-    ['from the other bound meter', { value: '6.3', time: at(1000), slot: '3' }, ['2', '3'], 6.3],
-    ['from a meter no longer bound', { value: '5.6', time: at(1000), slot: '3' }, ['2'], undefined],
-    ['without a time (an earlier version stored it)', { value: '5.6', time: '', slot: '' }, ['2'], undefined],
-    ['stored as "null"', { value: 'null', time: at(1000), slot: '2' }, ['2'], undefined],
-    ['not a number', { value: 'abc', time: at(1000), slot: '2' }, ['2'], undefined],
-    ['from the future', { value: '5.6', time: at(-5000), slot: '2' }, ['2'], undefined],
+    [
+      'fresh, from the meter in use',
+      { value: '5.6', time: at(60_000), slot: '2', device: 'DA:02' },
+      [A],
+      5.6,
+    ],
+    ['exactly ten minutes old', { value: '7.0', time: at(600_000), slot: '3', device: 'DA:03' }, [B], 7],
+    [
+      'older than ten minutes',
+      { value: '5.6', time: at(600_001), slot: '2', device: 'DA:02' },
+      [A],
+      undefined,
+    ],
+    ['from the other bound meter', { value: '6.3', time: at(1000), slot: '3', device: 'DA:03' }, [A, B], 6.3],
+    [
+      'from a meter no longer bound',
+      { value: '5.6', time: at(1000), slot: '3', device: 'DA:03' },
+      [A],
+      undefined,
+    ],
+    [
+      'from the meter bound before in the same slot',
+      { value: '5.6', time: at(1000), slot: '2', device: 'DA:12' },
+      [A],
+      undefined,
+    ],
+    [
+      'without the device that took it',
+      { value: '5.6', time: at(1000), slot: '2', device: '' },
+      [A],
+      undefined,
+    ],
+    [
+      'without a time (an earlier version stored it)',
+      { value: '5.6', time: '', slot: '', device: '' },
+      [A],
+      undefined,
+    ],
+    ['stored as "null"', { value: 'null', time: at(1000), slot: '2', device: 'DA:02' }, [A], undefined],
+    ['not a number', { value: 'abc', time: at(1000), slot: '2', device: 'DA:02' }, [A], undefined],
+    ['from the future', { value: '5.6', time: at(-5000), slot: '2', device: 'DA:02' }, [A], undefined],
   ] as const)('%s: %s', (_, stored, bound, value) => expect(freshGlucose(stored, bound, NOW)).toBe(value));
 });
 
@@ -135,12 +179,12 @@ describe('one-click with the band', () => {
     expect(health.lastRecord?.highPressure).toBeUndefined();
   });
 
-  it('a band slot whose device is not connected in this run ends quietly', async () => {
+  it('a band slot whose band is not linked in this run is skipped: no usable device, the binding dialog', async () => {
     devices.removeBlueDevice(1);
     await oneClickMeasurement(context, timeCount);
     expect(written()).toEqual([]);
     expect(toasts).toEqual([]);
-    expect(context.navigator.entries).toHaveLength(1);
+    expect(context.navigator.entries.map((e) => e.settings.name)).toEqual(['/', 'bindingDialog']);
   });
 
   it.each([
@@ -152,6 +196,7 @@ describe('one-click with the band', () => {
     rig.kv.map.set('bgValue', '5.6');
     rig.kv.map.set('bgValueTime', String(Date.now() - ago));
     rig.kv.map.set('bgValueSlot', '2');
+    rig.kv.map.set('bgValueDevice', 'DA:02');
     await oneClickMeasurement(context, timeCount);
     expect(health.lastRecord?.bloodGlucose).toBe(value);
     expect(toasts).toEqual(shown);
@@ -169,6 +214,7 @@ describe('one-click with the band', () => {
     rig.kv.map.set('bgValue', '6.3');
     rig.kv.map.set('bgValueTime', String(Date.now() - 60_000));
     rig.kv.map.set('bgValueSlot', from);
+    rig.kv.map.set('bgValueDevice', `DA:0${from}`);
     await oneClickMeasurement(context, timeCount);
     expect(health.lastRecord?.bloodGlucose).toBe(value);
     expect(toasts).toEqual(shown);
@@ -187,13 +233,17 @@ describe('one-click with the band', () => {
   });
 
   it.each([
-    ['undetermined', [['location']]],
-    ['denied', [['location']]],
-    ['granted', []],
-    ['permanentlyDenied', []],
+    ['android', 30, 'undetermined', [['location']]],
+    ['android', 23, 'denied', [['location']]],
+    ['android', 30, 'granted', []],
+    ['android', 30, 'permanentlyDenied', []],
+    ['android', 31, 'undetermined', []],
+    ['ios', undefined, 'undetermined', []],
   ] as const)(
-    'location %s: asks for it alone %j, and measures whatever the answer',
-    async (status, asked) => {
+    'on %s (API %s) with location %s: asks for it alone %j, and measures whatever the answer',
+    async (platform, level, status, asked) => {
+      vi.spyOn(Platform, 'getPlatform').mockReturnValue(platform);
+      systemInfo = { platform, androidSDKVersion: level };
       const layer = new RecordingPermissions(status);
       Permissions.install(layer);
       const run = oneClickMeasurement(context, timeCount);
@@ -227,12 +277,40 @@ describe('one-click with the band', () => {
     expect(health.lastRecord).toBeUndefined();
   });
 
-  it('logs a Bluetooth error and ends: the band is bound but its link is gone', async () => {
+  it("skips the band once its link is lost, and takes the bound meter's fresh reading", async () => {
+    rig.kv.map.set('2', slotText('DA:02', 'OTC-GLU', '1'));
+    rig.kv.map.set('bgValue', '5.9');
+    rig.kv.map.set('bgValueTime', String(Date.now() - 1000));
+    rig.kv.map.set('bgValueSlot', '2');
+    rig.kv.map.set('bgValueDevice', 'DA:02');
     rig.sim.device(BAND).dropOut();
     await vi.advanceTimersByTimeAsync(0);
     await oneClickMeasurement(context, timeCount);
-    expect(rig.lines()).toContain('错误码 10006 错误信息 No connection found');
-    expect(health.lastRecord).toBeUndefined();
-    expect(context.navigator.entries).toHaveLength(1);
+    expect(written()).toEqual([]);
+    expect(health.lastRecord?.bloodGlucose).toBe(5.9);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a Bluetooth error', () => rig.sim.failNextCall('writeBLECharacteristicValue', '10008'), 'DA:02', 5.9],
+    ['no answer', () => (rig.sim.device(BAND).replyDelayMs = 20_000), 'DA:02', 5.9],
+    [
+      "a Bluetooth error, and the reading is another meter's",
+      () => rig.sim.failNextCall('writeBLECharacteristicValue'),
+      'DA:12',
+      undefined,
+    ],
+  ])('the linked band fails with %s: says so and goes on to the meter', async (_, fault, readBy, value) => {
+    rig.kv.map.set('2', slotText('DA:02', 'OTC-GLU', '1'));
+    rig.kv.map.set('bgValue', '5.9');
+    rig.kv.map.set('bgValueTime', String(Date.now()));
+    rig.kv.map.set('bgValueSlot', '2');
+    rig.kv.map.set('bgValueDevice', readBy);
+    fault();
+    const run = oneClickMeasurement(context, timeCount);
+    await vi.advanceTimersByTimeAsync(11_000);
+    await run;
+    expect(health.lastRecord?.bloodGlucose).toBe(value);
+    expect(toasts).toEqual(value === undefined ? [BAND_FAILED, NO_FRESH_GLUCOSE] : [BAND_FAILED]);
   });
 });

@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { NorvaneWechatBle, UnboundChannel } from 'norvane_wechat_ble';
 import { SimulatedBle } from 'norvane_wechat_ble/sim';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewContext } from '@base/ViewContext';
 import { Permissions, WebPermissions, type AppPermission, type PermissionStatus } from '@bridge/permissions';
 import { openPages } from '@testing/pageTesting';
+import { Platform } from '@util/platform';
 import { openSmartDevices, showBindingWidgetDialog } from './deviceEntry';
+
+let systemInfo: { platform: string; androidSDKVersion?: number } = { platform: 'web' };
+vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => systemInfo } }));
 
 class RecordingPermissions {
   requests: (readonly AppPermission[])[] = [];
@@ -40,6 +44,12 @@ const stack = (app: ReturnType<typeof openPages>) =>
   app.nav.entries.map((e) => e.route.page ?? e.settings.name);
 
 describe('"智能设备"', () => {
+  beforeEach(() => {
+    systemInfo = { platform: 'android', androidSDKVersion: 30 };
+    vi.spyOn(Platform, 'getPlatform').mockReturnValue('android');
+  });
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     ['granted', 'granted', false],
     ['undetermined', 'granted', true],
@@ -49,7 +59,7 @@ describe('"智能设备"', () => {
     ['granted', 'restricted', false],
     ['limited', 'granted', false],
   ] as const)(
-    'location %s, storage %s: asks for both together: %s; the list opens either way',
+    'on Android 11, location %s, storage %s: asks for both together: %s; the list opens either way',
     async (location, storage, asks) => {
       const layer = new RecordingPermissions({ location, storage });
       Permissions.install(layer);
@@ -61,6 +71,19 @@ describe('"智能设备"', () => {
       expect(await screen.findByText('设备列表')).toBeInTheDocument();
     },
   );
+
+  it.each([
+    ['iOS', 'ios', undefined],
+    ['Android 12', 'android', 31],
+  ] as const)('on %s, location is not asked for', async (_, platform, level) => {
+    vi.spyOn(Platform, 'getPlatform').mockReturnValue(platform);
+    systemInfo = { platform, androidSDKVersion: level };
+    const layer = new RecordingPermissions({ location: 'undetermined', storage: 'denied' });
+    Permissions.install(layer);
+    const app = openPages();
+    await act(() => openSmartDevices(contextOf(app)));
+    expect(layer.requests).toEqual([['storage']]);
+  });
 
   it.each([
     ['the adapter state fails', () => sim.failNextCall('getBluetoothAdapterState', '10001'), false],

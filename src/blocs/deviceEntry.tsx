@@ -2,12 +2,9 @@ import { NorvaneWechatBle } from 'norvane_wechat_ble';
 import { jumpToEquipmentList } from '@base/navigation';
 import { closeOwnRoute } from '@base/pages';
 import type { ViewContext } from '@base/ViewContext';
-import { needsAsking, Permissions, type PermissionStatus } from '@bridge/permissions';
+import { scanNeedsLocationPermission } from '@bridge/ble/bleAccess';
+import { needsAsking, Permissions, type AppPermission, type PermissionStatus } from '@bridge/permissions';
 import { AlertDialog } from '@widgets/AlertDialog';
-
-/** Scanning needs location and storage: both are asked for together when either is undetermined or denied. */
-export const shouldRequestDevicePermissions = (location: PermissionStatus, storage: PermissionStatus) =>
-  needsAsking(location) || needsAsking(storage);
 
 /**
  * The "智能设备" flow, for anyone, logged in or not: the adapter state, the permissions scanning needs,
@@ -22,11 +19,13 @@ export async function openSmartDevices(context: ViewContext): Promise<void> {
   }
   try {
     const permissions = Permissions.get();
-    const location = await permissions.status('location');
-    const storage = await permissions.status('storage');
-    if (shouldRequestDevicePermissions(location, storage)) {
-      await permissions.request(['location', 'storage']);
-    }
+    // Location only where scans need it (Android 6 to 11); then both are asked for together.
+    const asked: AppPermission[] = (await scanNeedsLocationPermission())
+      ? ['location', 'storage']
+      : ['storage'];
+    const states: PermissionStatus[] = [];
+    for (const p of asked) states.push(await permissions.status(p));
+    if (states.some(needsAsking)) await permissions.request(asked);
   } catch {
     // As above: denied or failed, the list opens.
   }

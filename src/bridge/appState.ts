@@ -13,6 +13,8 @@ export function onAppResume(handler: () => void): () => void {
         if (isActive) handler();
       }),
     );
+  // Outside a page (a test in Node) nothing comes to the foreground.
+  if (typeof document === 'undefined') return () => {};
   const visible = () => {
     if (document.visibilityState === 'visible') handler();
   };

@@ -4,10 +4,12 @@ import { vi } from 'vitest';
 import { LocalData, MemoryStore } from '@util/LocalData';
 import { BluetoothService } from '@bridge/ble/BluetoothService';
 import { createDeviceConfigs } from '@bridge/ble/createDeviceConfigs';
+import { followLinkLoss } from '@bridge/ble/linkFlags';
 
 /**
  * What the device tests run on: the simulated adapter behind the channel client, fake timers, an
- * in-memory preferences store, the four configurations in a new manager, and the log captured.
+ * in-memory preferences store, the four configurations in a new manager whose lost links mark their
+ * slots, and the log captured.
  */
 export function setUpDeviceRig() {
   vi.useFakeTimers();
@@ -19,6 +21,8 @@ export function setUpDeviceRig() {
   LocalData.useStores(kv, new MemoryStore());
   const configs = createDeviceConfigs();
   const service = BluetoothService.createInstance(configs);
+  // As the app does: a lost link marks its slot.
+  followLinkLoss(service);
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const lines = () => log.mock.calls.map((c) => String(c[0]));
   return { sim, kv, configs, service, lines };

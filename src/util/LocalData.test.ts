@@ -136,9 +136,9 @@ describe('LocalData', () => {
       { '1': '["AA:01","B1","0"]', '2': undefined },
     ],
     [
-      'slots 3 and 4 keep their flags',
+      'slots 3 and 4 start not linked too',
       { '3': ['CC:03', 'BDE_WEIXIN_TTM', '1'], '4': ['DD:04', 'Bioland-BPM', '1'] },
-      { '3': '["CC:03","BDE_WEIXIN_TTM","1"]', '4': '["DD:04","Bioland-BPM","1"]' },
+      { '3': '["CC:03","BDE_WEIXIN_TTM","0"]', '4': '["DD:04","Bioland-BPM","0"]' },
     ],
     ['a list of fewer than two items is left as it is', { '1': ['AA:01'] }, { '1': '["AA:01"]' }],
   ])('setUserBlue: %s', async (_, slots, after) => {

@@ -35,8 +35,8 @@ export interface JsonRecord {
 
 const KEY_TOKEN = 'key_token';
 const KEY_USER_INFO = 'key_user_info';
-/** The device slots whose link flag is reset at start: the band, then the first glucose meter. */
-const RESET_SLOTS = ['1', '2'] as const;
+/** The device slots, whose link flags are reset at start: no link of an earlier run survives it. */
+const RESET_SLOTS = ['1', '2', '3', '4'] as const;
 
 /** A store built on first use; the loading promise is kept so that the module loads once. */
 function lazyStore(load: () => Promise<KeyValueStore>): KeyValueStore {
@@ -294,7 +294,25 @@ export class LocalData {
   }
 
   /**
-   * Marks the band's and the first glucose meter's slots not linked: [id, name, "0"], later items
+   * Rewrites a device slot from what it holds, with nothing else of the store in between: `update`
+   * answers the new list, undefined to remove the slot, or null to leave it as it is. Answers whether
+   * it wrote.
+   */
+  updateSlot(
+    key: string,
+    update: (list: string[] | undefined) => readonly string[] | undefined | null,
+  ): Promise<boolean> {
+    return kvStore.exclusive(async (store) => {
+      const next = update(slotOf(await store.get(key)));
+      if (next === null) return false;
+      if (next === undefined) await store.remove(key);
+      else await store.set(key, JSON.stringify(next));
+      return true;
+    });
+  }
+
+  /**
+   * Marks every device slot not linked: [id, name, "0"], later items
    * dropped. An empty slot stays empty; a list of fewer than two items is left as it is. The reset
    * runs with nothing else of the store in between: a read requested after it sees its result, and no
    * slot write requested meanwhile is lost to it.

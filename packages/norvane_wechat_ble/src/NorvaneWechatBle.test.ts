@@ -251,6 +251,16 @@ describe('calls from the native half', () => {
     };
     await expect(Ble.handler('valueUpdate', { deviceId: 'd1', value: 'ab' })).rejects.toThrow('boom');
   });
+
+  it('hands the adapter switched on or off to its callback', async () => {
+    await expect(Ble.handler('adapterStateChange', { available: true })).resolves.toBeUndefined();
+    const states: boolean[] = [];
+    Ble._adapterStateChangeCallback = (on) => states.push(on);
+    await Ble.handler('adapterStateChange', { available: false });
+    await Ble.handler('adapterStateChange', { available: true });
+    await Ble.handler('adapterStateChange', {});
+    expect(states).toEqual([false, true, false]);
+  });
 });
 
 describe('BleValue.bytes', () => {

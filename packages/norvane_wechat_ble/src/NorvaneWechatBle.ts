@@ -16,6 +16,7 @@ import {
 export type DeviceFoundCallback = (device: BleDevice) => void;
 export type ValueChangeCallback = (value: BleValue) => void;
 export type ConnectionStateChangeCallback = (deviceId: string, connected: boolean) => void;
+export type AdapterStateChangeCallback = (available: boolean) => void;
 
 /** A frame to write: hex text as it is, or a list of byte values. */
 export type FrameValue = string | readonly number[] | Uint8Array;
@@ -39,6 +40,8 @@ export class NorvaneWechatBle {
   static _onBluetoothDeviceFoundCallback: DeviceFoundCallback | undefined;
   static _valueChangeCallback: ValueChangeCallback | undefined;
   static _connectionStateChangeCallback: ConnectionStateChangeCallback | undefined;
+  /** The phone's Bluetooth was switched on or off ("adapterStateChange" of the native half). */
+  static _adapterStateChangeCallback: AdapterStateChangeCallback | undefined;
 
   // Options of the last discovery; only allowDuplicatesKey has an effect.
   static allowDuplicatesKey = false;
@@ -56,6 +59,7 @@ export class NorvaneWechatBle {
     NorvaneWechatBle._onBluetoothDeviceFoundCallback = undefined;
     NorvaneWechatBle._valueChangeCallback = undefined;
     NorvaneWechatBle._connectionStateChangeCallback = undefined;
+    NorvaneWechatBle._adapterStateChangeCallback = undefined;
     NorvaneWechatBle.allowDuplicatesKey = false;
     NorvaneWechatBle.services = [];
     NorvaneWechatBle.interval = 0;
@@ -96,6 +100,11 @@ export class NorvaneWechatBle {
       case 'stateChange': {
         const cb = NorvaneWechatBle._connectionStateChangeCallback;
         if (cb) cb(optText(map, 'deviceId') as string, optBool(map, 'connected') as boolean);
+        return;
+      }
+      case 'adapterStateChange': {
+        const cb = NorvaneWechatBle._adapterStateChangeCallback;
+        if (cb) cb(optBool(map, 'available') === true);
         return;
       }
       default:

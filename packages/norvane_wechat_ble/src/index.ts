@@ -10,6 +10,7 @@ export {
 export { HexUtils } from './HexUtils';
 export {
   NorvaneWechatBle,
+  type AdapterStateChangeCallback,
   type ConnectionStateChangeCallback,
   type DeviceFoundCallback,
   type FrameValue,
@@ -25,3 +26,4 @@ export {
   BleValue,
   BluetoothState,
 } from './records';
+export { scanNeedsLocation, type SystemInfo } from './system';

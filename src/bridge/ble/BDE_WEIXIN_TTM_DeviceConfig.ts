@@ -1,8 +1,7 @@
 import type { BleDevice, BleValue } from 'norvane_wechat_ble';
-import { LocalData } from '@util/LocalData';
 import { BlueUtil } from './BlueUtil';
 import { BleDeviceConfig } from './DeviceConfig';
-import { storeGlucoseReading, writeSlot } from './deviceSlots';
+import { flagSlotOf, storeGlucoseReading } from './deviceSlots';
 import { GlucoseMeterConfig, tenthsText } from './GlucoseMeterConfig';
 import { DeviceType } from './deviceTypes';
 
@@ -22,16 +21,16 @@ export class BDE_WEIXIN_TTM_DeviceConfig extends GlucoseMeterConfig {
 
   /** Stores one frame: the switch-off, or a reading; anything else, short or malformed, is ignored. */
   async add(value: BleValue): Promise<void> {
-    const data = LocalData.get();
     const hex = value.value;
+    const deviceId = value.deviceId ?? '';
     if (hex === SWITCH_OFF) {
-      const slot = await data.getSlot(SLOT);
-      if (slot && slot.length >= 2) await writeSlot(SLOT, [slot[0], slot[1], '0']);
+      // Only the meter the slot holds marks it: another meter of the kind may be switched off nearby.
+      await flagSlotOf(SLOT, deviceId, '0');
       return;
     }
     // A reading: 19 bytes or more, byte 2 is 0x12, bytes 12-13 are tenths of mmol/L.
     if (!BlueUtil.isHexFrame(hex) || hex.length < 38) return;
     if (BlueUtil.hexToInt(hex.substring(4, 6)) !== 0x12) return;
-    await storeGlucoseReading(tenthsText(BlueUtil.hexToInt(hex.substring(24, 28))), SLOT);
+    await storeGlucoseReading(tenthsText(BlueUtil.hexToInt(hex.substring(24, 28))), SLOT, deviceId);
   }
 }

@@ -1,3 +1,4 @@
+import { Subject, type Observable } from 'rxjs';
 import { TavLog } from '@util/TavLog';
 import { NorvaneWechatBle, type BleDevice, type BleValue } from 'norvane_wechat_ble';
 import { BluetoothServiceBleDevice, type BluetoothServiceDevice } from './BluetoothServiceDevice';
@@ -15,6 +16,19 @@ export class BluetoothService {
 
   readonly devices = new Map<string, BluetoothServiceDevice>();
   private foundCallback: ServiceDeviceFound | undefined;
+  private readonly starting = new Map<string, Promise<unknown>>();
+  private readonly _adapterChanges = new Subject<boolean>();
+  private readonly _linkLost = new Subject<BluetoothServiceDevice>();
+
+  /** The phone's Bluetooth switched on (true) or off, as the native half reports it. */
+  get adapterChanges(): Observable<boolean> {
+    return this._adapterChanges;
+  }
+
+  /** A managed device whose link ended, whichever side ended it. */
+  get linkLost(): Observable<BluetoothServiceDevice> {
+    return this._linkLost;
+  }
 
   private constructor(readonly configs: readonly DeviceConfig[]) {}
 
@@ -42,7 +56,13 @@ export class BluetoothService {
     config.enable = enable;
   }
 
+  /** Follows the adapter's power from the first open on, also when that open fails (Bluetooth off). */
+  followAdapter(): void {
+    NorvaneWechatBle._adapterStateChangeCallback = (available) => this._adapterChanges.next(available);
+  }
+
   async startScan(): Promise<void> {
+    this.followAdapter();
     await NorvaneWechatBle.openBluetoothAdapter();
     NorvaneWechatBle._onBluetoothDeviceFoundCallback = (d) => this._onRowDeviceFound(d);
     NorvaneWechatBle._connectionStateChangeCallback = (id, connected) =>
@@ -69,12 +89,22 @@ export class BluetoothService {
     return new BluetoothServiceBleDevice(device, config);
   }
 
-  async startupDevice(deviceId: string): Promise<unknown> {
+  /**
+   * Connects and sets up a managed device. A start-up of the same device already under way is joined,
+   * not begun a second time (the start-up reconnect and a card's reconnect may hear it together).
+   */
+  startupDevice(deviceId: string): Promise<unknown> {
     const device = this.devices.get(deviceId);
-    if (!device) throw new AssertionError('Cannot find device by id :' + deviceId);
-    await device.startup();
-    device.connected = true;
-    return device.config.onStartup(this, device);
+    if (!device) return Promise.reject(new AssertionError('Cannot find device by id :' + deviceId));
+    const running = this.starting.get(deviceId);
+    if (running) return running;
+    const start = (async () => {
+      await device.startup();
+      device.connected = true;
+      return device.config.onStartup(this, device);
+    })().finally(() => this.starting.delete(deviceId));
+    this.starting.set(deviceId, start);
+    return start;
   }
 
   async shutdownDevice(deviceId: string): Promise<void> {
@@ -118,7 +148,9 @@ export class BluetoothService {
     const device = this.devices.get(deviceId);
     // The native half may report devices this manager never took (another app's, a stale link).
     if (!device) return TavLog.i(`BluetoothService: state of unknown device ${deviceId} ignored`);
+    const was = device.connected;
     device.connected = connected;
+    if (was && !connected) this._linkLost.next(device);
   }
 
   _onBLECharacteristicValueChange(value: BleValue): void {

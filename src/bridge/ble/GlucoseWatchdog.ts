@@ -1,7 +1,7 @@
 import { LocalData } from '@util/LocalData';
 import { TavLog } from '@util/TavLog';
 import { BluetoothService } from './BluetoothService';
-import { BG_STATE, slotRecord, writeSlot, type SlotKey } from './deviceSlots';
+import { BG_STATE, flagSlotOf, type SlotKey } from './deviceSlots';
 
 /** A heartbeat older than this (milliseconds) means the glucose meter is gone. */
 export const HEARTBEAT_MAX_AGE_MS = 15_000;
@@ -40,7 +40,7 @@ export class GlucoseWatchdog {
    * Watches the meter `deviceId` connected at `since` (ms). Watching it already only moves the
    * connection time: there is never a second timer for one meter.
    */
-  watch(deviceId: string, name: string, periodSeconds = 5, since = Date.now()): void {
+  watch(deviceId: string, _name: string, periodSeconds = 5, since = Date.now()): void {
     if (this.disposed) return;
     const running = this.watches.get(deviceId);
     if (running) {
@@ -50,7 +50,7 @@ export class GlucoseWatchdog {
     const watch: Watch = {
       since,
       timer: setInterval(() => {
-        this.check(watch, deviceId, name).catch((e: unknown) => TavLog.e(`血糖仪心跳检查失败: ${String(e)}`));
+        this.check(watch, deviceId).catch((e: unknown) => TavLog.e(`血糖仪心跳检查失败: ${String(e)}`));
       }, periodSeconds * 1000),
     };
     this.watches.set(deviceId, watch);
@@ -72,7 +72,7 @@ export class GlucoseWatchdog {
     for (const id of [...this.watches.keys()]) this.stop(id);
   }
 
-  private async check(watch: Watch, deviceId: string, name: string): Promise<void> {
+  private async check(watch: Watch, deviceId: string): Promise<void> {
     const data = LocalData.get();
     const slot = await data.getSlot(this.slotKey);
     const text = await data.getData(BG_STATE);
@@ -83,6 +83,6 @@ export class GlucoseWatchdog {
     const last = Number.isFinite(beat) ? Math.max(beat, watch.since) : watch.since;
     if (Date.now() - last <= HEARTBEAT_MAX_AGE_MS) return;
     this.stop(deviceId);
-    await writeSlot(this.slotKey, slotRecord(deviceId, name, '0'));
+    await flagSlotOf(this.slotKey, deviceId, '0');
   }
 }

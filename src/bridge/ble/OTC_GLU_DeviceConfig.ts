@@ -29,6 +29,10 @@ export class OTC_GLU_DeviceConfig extends GlucoseMeterConfig {
     // A reading: bytes 4-5 are mg/dL, byte 6 is 0x88.
     if (!BlueUtil.isHexFrame(hex) || hex.length < 14) return;
     if (BlueUtil.hexToInt(hex.substring(12, 14)) !== 0x88) return;
-    return storeGlucoseReading(mgdlToMmolText(BlueUtil.hexToInt(hex.substring(8, 12))), '2');
+    return storeGlucoseReading(
+      mgdlToMmolText(BlueUtil.hexToInt(hex.substring(8, 12))),
+      '2',
+      value.deviceId ?? '',
+    );
   }
 }

@@ -37,7 +37,13 @@ export class SharedScan {
   private running = false;
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly service: BluetoothService) {}
+  constructor(private readonly service: BluetoothService) {
+    // Bluetooth off ends the discovery; back on, it is started again for whoever still holds a share.
+    service.adapterChanges.subscribe((on) => {
+      if (on) void this.resume();
+      else this.running = false;
+    });
+  }
 
   /** The scan of the current device manager. */
   static of(service: BluetoothService | undefined = BluetoothService.instance): SharedScan {
@@ -83,6 +89,22 @@ export class SharedScan {
         },
         stop: () => this.release(holder),
       };
+    });
+  }
+
+  private resume(): Promise<void> {
+    return this.serial(async () => {
+      if (this.holders.size === 0) return;
+      if (this.running && (await this.discovering())) return;
+      this.running = false;
+      try {
+        this.applyEnable();
+        this.service.onServiceDeviceFound((device) => this.dispatch(device));
+        await this.service.startScan();
+        this.running = true;
+      } catch (e) {
+        TavLog.e(`SharedScan: 重新扫描失败 ${String(e)}`);
+      }
     });
   }
 

@@ -6,7 +6,8 @@ describe('what the user can do about Bluetooth', () => {
   it.each([
     [new BleError(BLE_PERMISSION_DENIED), 'permission'],
     [new BleError(BLE_LOCATION_OFF), 'location'],
-    [new BleError('10001'), undefined],
+    [new BleError('10001'), 'off'],
+    [new BleError('10008'), undefined],
     [new Error('Permission denied.'), undefined],
   ])('reads %s as %s', (error, problem) => expect(bleAccessProblem(error)).toBe(problem));
 

@@ -1,29 +1,55 @@
 import { Platform } from '@util/platform';
-import { BLE_LOCATION_OFF, BLE_PERMISSION_DENIED, BleError } from 'norvane_wechat_ble';
+import { BLE_LOCATION_OFF, BLE_PERMISSION_DENIED, BleError, scanNeedsLocation } from 'norvane_wechat_ble';
 
 /**
- * Why Bluetooth cannot be used, when the user can change it: a refused permission (the app's settings
- * page grants it) or location services switched off where the system ties scanning to them. Any other
- * failure, the adapter being off included, is none of these.
+ * Why Bluetooth cannot be used, when the user can change it: the phone's Bluetooth switched off, a
+ * refused permission (the app's settings page grants it) or location services switched off where the
+ * system ties scanning to them. Any other failure is none of these.
  */
-export type BleAccessProblem = 'permission' | 'location';
+export type BleAccessProblem = 'off' | 'permission' | 'location';
 
 export function bleAccessProblem(error: unknown): BleAccessProblem | undefined {
   if (!(error instanceof BleError)) return undefined;
+  if (error.code === '10001') return 'off';
   if (error.code === BLE_PERMISSION_DENIED) return 'permission';
   if (error.code === BLE_LOCATION_OFF) return 'location';
   return undefined;
 }
+
+/** What the user is told of each problem. */
+export const BLE_ACCESS_TEXT: Readonly<Record<BleAccessProblem, string>> = {
+  off: '手机蓝牙未开启，请打开蓝牙后再连接设备',
+  permission: '未获得蓝牙权限，请在设置中允许本应用使用蓝牙',
+  location: '搜索蓝牙设备需要开启定位服务，请打开手机定位',
+};
 
 /** Opens the system page that solves `problem`; false where there is none (the web). */
 export async function openBleSettings(problem: BleAccessProblem): Promise<boolean> {
   if (!Platform.isNativePlatform()) return false;
   try {
     const { BleClient } = await import('@capacitor-community/bluetooth-le');
-    if (problem === 'permission') await BleClient.openAppSettings();
-    else await BleClient.openLocationSettings();
+    if (problem === 'location') await BleClient.openLocationSettings();
+    // iOS has no way into its Bluetooth page; the app's own settings page holds the switch there.
+    else if (problem === 'off' && Platform.getPlatform() === 'android')
+      await BleClient.openBluetoothSettings();
+    else await BleClient.openAppSettings();
     return true;
   } catch {
     return false;
+  }
+}
+
+/**
+ * Whether scanning needs the location permission on this phone: only Android 6 to 11 ties Bluetooth
+ * scans to location; Android 12 and later have their own Bluetooth permission, iOS never asks for it.
+ */
+export async function scanNeedsLocationPermission(): Promise<boolean> {
+  if (Platform.getPlatform() !== 'android') return false;
+  try {
+    const { Device } = await import('@capacitor/device');
+    return scanNeedsLocation(await Device.getInfo());
+  } catch {
+    // Without the system's answer the older rule stands: asked rather than a scan that finds nothing.
+    return true;
   }
 }

@@ -131,11 +131,17 @@ describe('BDE_WEIXIN_TTM frames', () => {
   it('the switch-off frame marks slot "3" not connected and leaves "bgValue"; with no slot it writes nothing', async () => {
     await feed(2, '534e0600120b000023');
     expect([...rig.kv.map.keys()]).toEqual([]);
-    rig.kv.map.set('3', slotText('DA:03', 'BDE_WEIXIN_TTM', '1'));
+    rig.kv.map.set('3', slotText('d', 'BDE_WEIXIN_TTM', '1'));
     rig.kv.map.set('bgValue', '7.2');
     await feed(2, '534e0600120b000023');
-    expect(rig.kv.map.get('3')).toBe(slotText('DA:03', 'BDE_WEIXIN_TTM', '0'));
+    expect(rig.kv.map.get('3')).toBe(slotText('d', 'BDE_WEIXIN_TTM', '0'));
     expect(rig.kv.map.get('bgValue')).toBe('7.2');
+  });
+
+  it("another meter's switch-off frame leaves the bound meter's slot", async () => {
+    rig.kv.map.set('3', slotText('DA:03', 'BDE_WEIXIN_TTM', '1'));
+    await feed(2, '534e0600120b000023');
+    expect(rig.kv.map.get('3')).toBe(slotText('DA:03', 'BDE_WEIXIN_TTM', '1'));
   });
 });
 

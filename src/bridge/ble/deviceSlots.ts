@@ -36,17 +36,22 @@ export const BG_VALUE = 'bgValue';
 export const BG_VALUE_TIME = 'bgValueTime';
 /** Which meter's slot ("2" or "3") took "bgValue". */
 export const BG_VALUE_SLOT = 'bgValueSlot';
+/** The device id of the meter that took "bgValue". */
+export const BG_VALUE_DEVICE = 'bgValueDevice';
 
 /**
- * Stores a glucose reading as "bgValue" is kept (mmol/L with one decimal), and beside it when and by
- * which meter it was taken. The value goes first: a reader between the writes sees a new value with
- * the old time, which reads as old, never an old value as new.
+ * Stores a glucose reading as "bgValue" is kept (mmol/L with one decimal), and beside it when, by
+ * which meter's slot and by which device it was taken. The time is cleared first and written last: a
+ * reader between the writes sees no time, which reads as no fresh reading, never one meter's value
+ * as another's.
  */
-export async function storeGlucoseReading(text: string, slot: '2' | '3'): Promise<void> {
+export async function storeGlucoseReading(text: string, slot: '2' | '3', deviceId: string): Promise<void> {
   const data = LocalData.get();
+  await data.setData(BG_VALUE_TIME, undefined);
   await data.setData(BG_VALUE, text);
-  await data.setData(BG_VALUE_TIME, String(Date.now()));
   await data.setData(BG_VALUE_SLOT, slot);
+  await data.setData(BG_VALUE_DEVICE, deviceId);
+  await data.setData(BG_VALUE_TIME, String(Date.now()));
 }
 
 const slotWrites = new Subject<string>();
@@ -58,6 +63,39 @@ export const slotChanges: Observable<string> = slotWrites;
 export async function writeSlot(key: string, list: readonly string[] | undefined): Promise<void> {
   await LocalData.get().setSlot(key, list);
   slotWrites.next(key);
+}
+
+/**
+ * Sets the flag of the slot `key` when it still holds `deviceId`; answers
+ * whether it did. A writer that linked or lost a device uses it, so an unbind or another binding in
+ * the meantime is never undone.
+ */
+export async function flagSlotOf(
+  key: string,
+  deviceId: string,
+  flag: SlotFlag,
+  /** The name the device advertises now, in place of the stored one. */
+  name?: string,
+): Promise<boolean> {
+  const wrote = await LocalData.get().updateSlot(key, (list) =>
+    list !== undefined && list.length >= 2 && list[0] === deviceId
+      ? slotRecord(deviceId, name ?? list[1], flag)
+      : null,
+  );
+  if (wrote) slotWrites.next(key);
+  return wrote;
+}
+
+/**
+ * Binds `deviceId` in the slot `key` when the slot is empty or already holds it; answers whether it
+ * did. A device bound meanwhile by another way in is not replaced.
+ */
+export async function claimSlot(key: string, deviceId: string, name: string): Promise<boolean> {
+  const wrote = await LocalData.get().updateSlot(key, (list) =>
+    list === undefined || list[0] === deviceId ? slotRecord(deviceId, name, '1') : null,
+  );
+  if (wrote) slotWrites.next(key);
+  return wrote;
 }
 
 /** The slot key of a device type. */

@@ -383,6 +383,7 @@ describe('the plugin half on real phones', () => {
     expect(calls).toEqual([
       ['stateChange', { deviceId: 'AA:01', connected: true }],
       ['stateChange', { deviceId: 'AA:01', connected: false }],
+      ['adapterStateChange', { available: false }],
     ]);
     fake.powerOn();
     expect(await call('createBLEConnection', dev)).toEqual({});

@@ -1,5 +1,8 @@
 import type { BleChannel, ChannelMap, NativeCallHandler } from '../channel';
 import { BLE_LOCATION_OFF, BLE_PERMISSION_DENIED } from '../records';
+import { scanNeedsLocation } from '../system';
+
+export { scanNeedsLocation, type SystemInfo } from '../system';
 
 // What this half uses of the Capacitor Bluetooth LE plugin's client (its `BleClient` fits).
 export interface PluginScanResult {
@@ -131,23 +134,6 @@ const text = (args: ChannelMap | undefined, key: string): string => {
   return v;
 };
 
-/** What the system says of itself (the device plugin's `getInfo` fits). */
-export interface SystemInfo {
-  platform: string;
-  /** Android's API level. */
-  androidSDKVersion?: number;
-}
-
-/**
- * Whether a scan on this phone finds nothing while location services are off: Android 6 to 11
- * (API levels 23 to 30). The level comes from the system: a web view's User-Agent may be reduced to
- * "Android 10" on any newer phone.
- */
-export function scanNeedsLocation(info: SystemInfo): boolean {
-  const level = info.androidSDKVersion;
-  return info.platform === 'android' && level !== undefined && level >= 23 && level <= 30;
-}
-
 export interface CapacitorBleChannelOptions {
   /** Whether to check location services before a scan; by default asked of the system once. */
   scanNeedsLocation?: boolean | (() => Promise<boolean>);
@@ -238,6 +224,7 @@ export class CapacitorBleChannel implements BleChannel {
       const ble = await this.ble();
       await ble.startEnabledNotifications((enabled) => {
         if (!enabled) this.adapterOff();
+        this.send('adapterStateChange', { available: enabled });
       });
       this.following = true;
     } catch {

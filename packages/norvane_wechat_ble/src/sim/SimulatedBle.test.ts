@@ -38,6 +38,17 @@ async function link(id: string, service: string, notify: string) {
 const hexOf = () => values.map((v) => v.value);
 
 describe('the virtual adapter', () => {
+  it('tells the app when Bluetooth is switched off or on, once per change', async () => {
+    const states: boolean[] = [];
+    Ble._adapterStateChangeCallback = (on) => states.push(on);
+    await Ble.openBluetoothAdapter();
+    sim.setAdapterOn(false);
+    sim.setAdapterOn(false);
+    sim.setAdapterOn(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(states).toEqual([false, true]);
+  });
+
   it('answers the codes of an adapter that is off, not opened, or a device it cannot reach', async () => {
     sim.addBand({ deviceId: 'b' }).failConnects(1);
     await expect(Ble.startBluetoothDevicesDiscovery()).rejects.toMatchObject({ code: '10000' });

@@ -78,11 +78,14 @@ export class SimulatedBle implements BleChannel, SimAir {
 
   /** Switches the phone's Bluetooth off or on; off drops every link and ends a scan. */
   setAdapterOn(on: boolean): void {
+    if (this.adapterOn === on) return;
     this.adapterOn = on;
-    if (on) return;
-    this.stopAdvertising();
-    this.discovering = false;
-    for (const d of this.peripherals.values()) if (d.connected) this.linkLost(d);
+    if (!on) {
+      this.stopAdvertising();
+      this.discovering = false;
+      for (const d of this.peripherals.values()) if (d.connected) this.linkLost(d);
+    }
+    this.send('adapterStateChange', { available: on });
   }
 
   /** Makes the next call of `method` answer `code`, whatever the adapter's state. */
