@@ -205,6 +205,36 @@ describe('the login kept from an earlier run', () => {
     started.dispose();
   });
 
+  it('a failed fetch of the kept login\'s record is marked and tried again, one fetch at a time', async () => {
+    const local = LocalData.get();
+    vi.spyOn(local, 'getToken').mockResolvedValue('t');
+    vi.spyOn(local, 'getUserInfo').mockResolvedValue(undefined);
+    vi.spyOn(local, 'setUserInfo').mockImplementation(() => undefined);
+    vi.spyOn(local, 'setToken').mockResolvedValue();
+    const load = vi.spyOn(Apis, 'apiGetUserInfo').mockImplementation(() => refused('服务器繁忙'));
+    const started = new UserInfoBloc();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(started.outUserLoadFailedValue).toBe(true);
+
+    load.mockResolvedValue(user({ id: 1, phone: '13800138000' }));
+    const [a, b] = [started.loadMissingUser(), started.loadMissingUser()];
+    expect(await Promise.all([a, b])).toEqual([true, true]);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(started.outUserInfoValue?.phone).toBe('13800138000');
+    expect(started.outUserLoadFailedValue).toBe(false);
+    // With the record at hand nothing more is asked.
+    expect(await started.loadMissingUser()).toBe(true);
+    expect(load).toHaveBeenCalledTimes(2);
+
+    load.mockImplementation(() => refused('服务器繁忙'));
+    started.doLogout();
+    expect(await started.loadMissingUser()).toBe(false);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(started.outUserLoadFailedValue).toBe(false);
+    started.dispose();
+  });
+
   it('a stored token without a stored record loads the record from the backend; without a token nothing is asked', async () => {
     const local = LocalData.get();
     const token = vi.spyOn(local, 'getToken').mockResolvedValue('t');

@@ -31,6 +31,9 @@ export class UserInfoBloc extends BlocBase implements ClearsOnSignOut {
   private readonly _isLoginController = new BehaviorSubject(false);
   private readonly _userInfoController = new ReplaySubject<business_user_UserInfoModel | undefined>(1);
   private readonly _userPwdController = new ClearableSubject<PwdStatusModel>();
+  /** Set while a logged-in user's record could not be fetched: the pages offer a new try. */
+  private readonly _userLoadFailedController = new BehaviorSubject(false);
+  private missingLoad: Promise<boolean> | undefined;
   private userInfoValue: business_user_UserInfoModel | undefined;
   /** Counts the records published, so that a read or load started earlier never puts an older one back. */
   private userSeq = 0;
@@ -67,21 +70,35 @@ export class UserInfoBloc extends BlocBase implements ClearsOnSignOut {
     // or reload has come first).
     const sameSession = this.session.mark();
     void Promise.all([token, stored]).then(([loggedIn, record]) => {
-      if (loggedIn && !record && sameSession() && this.userSeq === seq + 1) void this.loadStoredLogin();
+      if (loggedIn && !record && sameSession() && this.userSeq === seq + 1) void this.loadMissingUser();
     });
   }
 
-  /** The record of a login kept from an earlier run, fetched once at start-up; a failure is only logged. */
-  private async loadStoredLogin(): Promise<void> {
+  /**
+   * The record of a login kept without one (a stored token, no stored record), fetched from the
+   * backend: at start-up, and again whenever a page asks for it after a failure. One fetch at a time;
+   * answers true once the record is at hand.
+   */
+  async loadMissingUser(): Promise<boolean> {
+    await this.loginStateRead;
+    if (this.userInfoValue || !this.isLoginValue) return this.userInfoValue !== undefined;
+    return (this.missingLoad ??= this.fetchMissingUser().finally(() => (this.missingLoad = undefined)));
+  }
+
+  private async fetchMissingUser(): Promise<boolean> {
     const seq = this.userSeq;
     const current = this.session.mark();
+    this._userLoadFailedController.next(false);
     try {
       const record = await Apis.apiGetUserInfo();
-      if (seq !== this.userSeq || !current()) return;
+      if (seq !== this.userSeq || !current()) return this.userInfoValue !== undefined;
       LocalData.get().setUserInfo(record);
       this.pushUser(record);
+      return true;
     } catch (e) {
-      TavLog.e(`${TAG} user record at start-up: ${errorText(e)}`);
+      TavLog.e(`${TAG} user record of the kept login: ${errorText(e)}`);
+      if (current() && !this.userInfoValue) this._userLoadFailedController.next(true);
+      return false;
     }
   }
 
@@ -102,6 +119,15 @@ export class UserInfoBloc extends BlocBase implements ClearsOnSignOut {
     return this.userInfoValue;
   }
 
+  /** Whether the record of the logged-in user failed to load (none at hand; `loadMissingUser` tries again). */
+  get outUserLoadFailed(): Observable<boolean> {
+    return this._userLoadFailedController;
+  }
+
+  get outUserLoadFailedValue(): boolean {
+    return this._userLoadFailedController.value;
+  }
+
   get outUserPwd(): Observable<PwdStatusModel> {
     return this._userPwdController;
   }
@@ -113,6 +139,7 @@ export class UserInfoBloc extends BlocBase implements ClearsOnSignOut {
   private pushUser(record: business_user_UserInfoModel | undefined) {
     this.userSeq++;
     this.userInfoValue = record;
+    if (this._userLoadFailedController.value) this._userLoadFailedController.next(false);
     this._userInfoController.next(record);
   }
 
@@ -266,5 +293,6 @@ export class UserInfoBloc extends BlocBase implements ClearsOnSignOut {
     this._isLoginController.complete();
     this._userInfoController.complete();
     this._userPwdController.complete();
+    this._userLoadFailedController.complete();
   }
 }
