@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Apis } from '@api/Apis';
-import { RequestException } from '@api/errors';
+import { HttpError, RequestException, TIMEOUT_TEXT } from '@api/errors';
 import { PwdStatusModel } from '@api/models/profile';
 import { auth_LoginResponse, business_user_UserInfoModel, string_ImgResponse } from '@api/models/shared';
 import { Navigator } from '@base/Navigator';
@@ -158,6 +158,55 @@ describe('UserInfoBloc records', () => {
       expect(bloc.outUserInfoValue![field]).toBe(after);
     },
   );
+});
+
+describe('a profile change whose answer did not come in time', () => {
+  const timedOut = () => Promise.reject(new HttpError('timeout', TIMEOUT_TEXT));
+  const loggedIn = async () => {
+    vi.spyOn(Apis, 'api_auth_login').mockResolvedValue(
+      auth_LoginResponse.fromJson({ token: 't', userInfo: { id: 1, nickname: '李明', gender: 1, age: 30 } }),
+    );
+    await timed(bloc.doLogin(context, '13800138000', '123456'));
+  };
+
+  it.each([
+    ['gender', (b: UserInfoBloc) => b.setGender(context, 0), 'apiChangeAgeAndGender', { gender: 0 }, 0],
+    ['nickname', (b: UserInfoBloc) => b.setNickname(context, '小李'), 'apiChangeNickname', {}, '李明'],
+  ] as const)(
+    'the %s shows what the backend holds, not the old value put back',
+    async (field, set, call, held, shown) => {
+      await loggedIn();
+      vi.spyOn(Apis, call).mockImplementationOnce(timedOut);
+      const reload = vi
+        .spyOn(Apis, 'apiGetUserInfo')
+        .mockResolvedValue(user({ id: 1, nickname: '李明', gender: 1, age: 30, ...held }));
+      set(bloc);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(bloc.outUserInfoValue![field]).toBe(shown);
+      expect(toasts).toEqual([`修改失败:${TIMEOUT_TEXT}`]);
+    },
+  );
+
+  it('keeps the change on screen when the reload fails too, and a later change wins over the reload', async () => {
+    await loggedIn();
+    const change = vi.spyOn(Apis, 'apiChangeAgeAndGender').mockImplementationOnce(timedOut);
+    const reload = vi.spyOn(Apis, 'apiGetUserInfo').mockImplementationOnce(timedOut);
+    bloc.setGender(context, 0);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(bloc.outUserInfoValue?.gender).toBe(0);
+
+    let answer: (r: business_user_UserInfoModel) => void = () => undefined;
+    change.mockImplementationOnce(timedOut).mockResolvedValueOnce({} as never);
+    reload.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    bloc.setGender(context, 1);
+    await vi.advanceTimersByTimeAsync(10);
+    bloc.setAge(context, 41);
+    answer(user({ id: 1, gender: 0, age: 30 }));
+    await vi.advanceTimersByTimeAsync(10);
+    expect([bloc.outUserInfoValue?.gender, bloc.outUserInfoValue?.age]).toEqual([1, 41]);
+  });
 });
 
 describe('what a login refreshes', () => {

@@ -11,7 +11,7 @@ import { Generation, type ClearsOnSignOut } from './signOut';
 import { ExceptionUtil } from '@util/ExceptionUtil';
 import { LocalData } from '@util/LocalData';
 import { TavLog } from '@util/TavLog';
-import type { AccountHost, UserAccount } from './userAccount';
+import type { AccountHost, ChangeOutcome, UserAccount } from './userAccount';
 
 const TAG = 'UserInfoBloc';
 const errorText = (e: unknown) => ExceptionUtil.getErrorBody(e);
@@ -238,49 +238,78 @@ export class UserInfoBloc extends BlocBase implements ClearsOnSignOut {
     return this.withAccount(undefined, (a) => a.apiChangeHeadImg(context, form));
   }
 
-  apiChangeNickname(context: ViewContext, nickname: string): Promise<boolean> {
-    return this.withAccount(false, (a) => a.apiChangeNickname(context, nickname));
+  private saveNickname(context: ViewContext, nickname: string): Promise<ChangeOutcome> {
+    return this.withAccount<ChangeOutcome>('refused', (a) => a.saveNickname(context, nickname));
   }
 
-  apiChangeAgeAndGender(
+  private saveAgeAndGender(
+    context: ViewContext,
+    gender: number | undefined,
+    age: number | undefined,
+  ): Promise<ChangeOutcome> {
+    return this.withAccount<ChangeOutcome>('refused', (a) => a.saveAgeAndGender(context, gender, age));
+  }
+
+  async apiChangeNickname(context: ViewContext, nickname: string): Promise<boolean> {
+    return (await this.saveNickname(context, nickname)) === 'saved';
+  }
+
+  async apiChangeAgeAndGender(
     context: ViewContext,
     gender: number | undefined,
     age: number | undefined,
   ): Promise<boolean> {
-    return this.withAccount(false, (a) => a.apiChangeAgeAndGender(context, gender, age));
+    return (await this.saveAgeAndGender(context, gender, age)) === 'saved';
   }
 
   /**
    * An edit shows at once on the user record; when the backend refuses it, the old value comes back
-   * (unless a later edit of the same field has replaced it meanwhile).
+   * (unless a later edit of the same field has replaced it meanwhile). When no answer came in time
+   * the backend may have applied it: the record is then reloaded to show what the backend holds.
    */
   private editRecord<K extends 'nickname' | 'gender' | 'age'>(
     field: K,
     value: business_user_UserInfoModel[K],
-    send: (record: business_user_UserInfoModel) => Promise<boolean>,
+    send: (record: business_user_UserInfoModel) => Promise<ChangeOutcome>,
   ): void {
     const record = this.userInfoValue;
     if (!record) return;
     const before = record[field];
     record[field] = value;
     this.pushUser(record);
-    void send(record).then((ok) => {
-      if (ok || record[field] !== value) return;
+    void send(record).then((outcome) => {
+      if (outcome === 'saved' || record[field] !== value) return;
+      if (outcome === 'unknown') return this.reloadAfterUnknown(record);
       record[field] = before;
       if (this.userInfoValue === record) this.pushUser(record);
     });
   }
 
+  /** What the backend holds, in place of `shown`, unless the record has changed meanwhile. */
+  private async reloadAfterUnknown(shown: business_user_UserInfoModel): Promise<void> {
+    const seq = this.userSeq;
+    const current = this.session.mark();
+    try {
+      const record = await Apis.apiGetUserInfo();
+      if (!current() || seq !== this.userSeq || this.userInfoValue !== shown) return;
+      LocalData.get().setUserInfo(record);
+      this.pushUser(record);
+    } catch (e) {
+      // Not known either way: the edit stays on screen until the record is next reloaded.
+      TavLog.e(`${TAG} user record after an unanswered change: ${errorText(e)}`);
+    }
+  }
+
   setNickname(context: ViewContext, nickname: string): void {
-    this.editRecord('nickname', nickname, () => this.apiChangeNickname(context, nickname));
+    this.editRecord('nickname', nickname, () => this.saveNickname(context, nickname));
   }
 
   setGender(context: ViewContext, gender: number): void {
-    this.editRecord('gender', gender, (r) => this.apiChangeAgeAndGender(context, gender, r.age));
+    this.editRecord('gender', gender, (r) => this.saveAgeAndGender(context, gender, r.age));
   }
 
   setAge(context: ViewContext, age: number): void {
-    this.editRecord('age', age, (r) => this.apiChangeAgeAndGender(context, r.gender, age));
+    this.editRecord('age', age, (r) => this.saveAgeAndGender(context, r.gender, age));
   }
 
   /** The password state goes with the user (the record itself was set to none by the logout). */
