@@ -254,6 +254,20 @@ describe('the login kept from an earlier run', () => {
     started.dispose();
   });
 
+  it('logs the stored record at start with its phone number masked', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    vi.spyOn(LocalData.get(), 'getUserInfo').mockResolvedValue(
+      user({ id: 1, nickname: '李明', phone: '13800138000' }) as never,
+    );
+    const started = new UserInfoBloc();
+    await vi.advanceTimersByTimeAsync(10);
+    const line = lines.find((l) => l.includes('getUserInfo end'));
+    expect(line).toContain('"phone":"138****8000"');
+    expect(lines.join('\n')).not.toContain('13800138000');
+    started.dispose();
+  });
+
   it('a failed fetch of the kept login\'s record is marked and tried again, one fetch at a time', async () => {
     const local = LocalData.get();
     vi.spyOn(local, 'getToken').mockResolvedValue('t');

@@ -1,5 +1,6 @@
 import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 import { Apis } from '@api/Apis';
+import { redact } from '@api/HttpApi';
 import type { PwdStatusModel } from '@api/models/profile';
 import { business_user_UserInfoModel } from '@api/models/shared';
 import { BlocBase } from '@base/BlocBase';
@@ -61,7 +62,7 @@ export class UserInfoBloc extends BlocBase implements ClearsOnSignOut {
     const stored = local
       .getUserInfo((m) => business_user_UserInfoModel.fromJson(m))
       .then((record) => {
-        TavLog.i(`${TAG} getUserInfo end, userInfo: ${record ? JSON.stringify(record.toJson()) : 'null'}`);
+        TavLog.i(`${TAG} getUserInfo end, userInfo: ${record ? redact(record) : 'null'}`);
         // A login, logout or reload that came first is fresher than what was stored.
         if (seq === this.userSeq) this.pushUser(record);
         return record;
