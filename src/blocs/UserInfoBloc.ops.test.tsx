@@ -268,7 +268,7 @@ describe('the login kept from an earlier run', () => {
     started.dispose();
   });
 
-  it('a failed fetch of the kept login\'s record is marked and tried again, one fetch at a time', async () => {
+  it("a failed fetch of the kept login's record is marked and tried again, one fetch at a time", async () => {
     const local = LocalData.get();
     vi.spyOn(local, 'getToken').mockResolvedValue('t');
     vi.spyOn(local, 'getUserInfo').mockResolvedValue(undefined);

@@ -80,11 +80,14 @@ describe('TextField', () => {
     ['numeric', '１３８a', '138a'],
     ['tel', '１３８', '138'],
     ['text', '１３８', '１３８'],
-  ] as const)('a %s keyboard turns full-width digits into ASCII ones before its rules', (mode, typed, kept) => {
-    render(<Field rules={[atMost(4)]} inputMode={mode} />);
-    fireEvent.change(input(), { target: { value: typed } });
-    expect(screen.getByRole('status')).toHaveTextContent(new RegExp(`^${kept}$`));
-    compose(['yi'], typed);
-    expect(input().value).toBe(kept);
-  });
+  ] as const)(
+    'a %s keyboard turns full-width digits into ASCII ones before its rules',
+    (mode, typed, kept) => {
+      render(<Field rules={[atMost(4)]} inputMode={mode} />);
+      fireEvent.change(input(), { target: { value: typed } });
+      expect(screen.getByRole('status')).toHaveTextContent(new RegExp(`^${kept}$`));
+      compose(['yi'], typed);
+      expect(input().value).toBe(kept);
+    },
+  );
 });

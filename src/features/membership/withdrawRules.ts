@@ -39,7 +39,9 @@ export function withdrawProblem(
 export const digitsOnly =
   (max: number) =>
   (text: string): string =>
-    halfWidthDigits(text).replace(/[^0-9]/g, '').slice(0, max);
+    halfWidthDigits(text)
+      .replace(/[^0-9]/g, '')
+      .slice(0, max);
 
 /** At most `max` characters (a character outside the basic plane counts as one). */
 export const atMost =

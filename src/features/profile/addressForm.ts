@@ -43,7 +43,9 @@ export const maxChars =
 export const digitsOnly =
   (max: number): InputRule =>
   (next) =>
-    halfWidthDigits(next).replace(/[^0-9]/g, '').slice(0, max);
+    halfWidthDigits(next)
+      .replace(/[^0-9]/g, '')
+      .slice(0, max);
 
 export const NAME_RULE = maxChars(10);
 export const PHONE_RULE = digitsOnly(11);

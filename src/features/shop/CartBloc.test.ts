@@ -48,7 +48,12 @@ describe('the total of the checked lines', () => {
       undefined,
       [1, 2],
     ],
-    ['an unchecked line without a price is not counted', [line(1, undefined, 3), line(2, 8, 2, true)], 16, [2]],
+    [
+      'an unchecked line without a price is not counted',
+      [line(1, undefined, 3), line(2, 8, 2, true)],
+      16,
+      [2],
+    ],
     [
       'a line without a quantity counts once',
       [line(1, 19.9, undefined, true), line(2, 5, 2, true)],
