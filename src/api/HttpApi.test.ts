@@ -116,7 +116,7 @@ describe('request logging', () => {
       }),
     });
     expect(text).toBe(
-      '{"balance":150.0,"amount":99.5,"name":"张**","bankCardNum":"***","phone":"138****8000",' +
+      '{"balance":150.0,"amount":99.5,"name":"***","bankCardNum":"***","phone":"138****8000",' +
         '"list":[{"userName":"861****9000","goodsName":"血压计"},{"goodsId":1,"name":"血压计"}]}',
     );
   });

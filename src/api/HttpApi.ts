@@ -33,11 +33,10 @@ export function maskPhone(value: unknown): unknown {
   return `${digits.slice(0, 3)}****${digits.slice(-4)}`;
 }
 
-/** 张三丰 → 张**. */
+/** 张三丰 → ***: not even the surname is kept, since a bank card's holder is told by it. */
 function maskName(value: unknown): unknown {
   if (typeof value !== 'string' || value === '') return value;
-  const chars = Array.from(value);
-  return chars[0] + '*'.repeat(Math.max(1, chars.length - 1));
+  return '*'.repeat(Array.from(value).length);
 }
 
 /** A readable text of a request or answer body with every secret masked; numbers as they were sent. */

@@ -24,6 +24,33 @@ function sendFromHead(win: Win = window) {
     })),
   });
 }
+const urlsOf = (root: string) =>
+  FIRST_SCREEN_REQUESTS.map((r) => ({ url: joinUrl(root, r.path), signedIn: r.signedIn }));
+
+/** A page head of its own: a storage holding the demo token, and requests that only note their address. */
+function headWindow(extra: Partial<Win>) {
+  const opened: string[] = [];
+  class RecordingXhr {
+    onload = null;
+    onerror = null;
+    onabort = null;
+    ontimeout = null;
+    open(_method: string, url: string) {
+      opened.push(url);
+    }
+    setRequestHeader() {}
+    send() {}
+    abort() {}
+  }
+  const stored = new Map([[WEB_TOKEN_ENTRY, btoa('demo-token-13800138000')]]);
+  const win = {
+    localStorage: { getItem: (key: string) => stored.get(key) ?? null } as Storage,
+    atob: (text: string) => atob(text),
+    XMLHttpRequest: RecordingXhr as unknown as typeof XMLHttpRequest,
+    ...extra,
+  } as Win;
+  return { win, opened };
+}
 const sentBefore = () => (window as { __earlyRequests?: unknown[] }).__earlyRequests ?? [];
 const settle = () => Promise.all(sentBefore().map((r) => (r as { answer: Promise<unknown> }).answer));
 const paths = async () => (await backend.requests()).map((r) => r.path);
@@ -70,11 +97,52 @@ describe('the first screen asked for from the page head', () => {
     expect(await paths()).toEqual([ADVISE, DAILY].slice(0, count));
   });
 
-  it('sends nothing in a phone build, or when the stored token cannot be read', async () => {
-    sendFromHead({ ...window, Capacitor: { isNativePlatform: () => true } } as unknown as Win);
+  it.each([
+    ['a phone build', { isNativePlatform: () => true }, 0],
+    ['the web build', { isNativePlatform: () => false }, 2],
+    ['a page without the platform', undefined, 2],
+  ])('in %s sends %s requests, its storage holding a token', (_, Capacitor, count) => {
+    const { win, opened } = headWindow({ Capacitor });
+    sendEarlyRequests(win, { tokenEntry: WEB_TOKEN_ENTRY, urls: urlsOf('http://127.0.0.1:9/') });
+    expect(opened).toHaveLength(count);
+  });
+
+  it('sends nothing when the stored token cannot be read', async () => {
     localStorage.setItem(WEB_TOKEN_ENTRY, '%%%');
     sendFromHead();
     expect(await paths()).toEqual([]);
+  });
+
+  // Where the head script sends, by what the page planted and whether the build is a test build.
+  const BUILT = 'http://127.0.0.1:9/';
+  it.each([
+    ['http://127.0.0.1:8790/', true, 'http://127.0.0.1:8790/'],
+    ['http://127.0.0.1:8790/', false, BUILT],
+    ['http://localhost:8790/', true, BUILT],
+    ['https://127.0.0.1:8790/', true, BUILT],
+    ['http://127.0.0.1:8790/api/', true, BUILT],
+    ['http://127.0.0.1.example.com:8790/', true, BUILT],
+    ['http://example.com/', true, BUILT],
+    [['http://127.0.0.1:8790/'], true, BUILT],
+  ])('a planted root %j in a test build (%s) sends to %s', (planted, testBuild, root) => {
+    const { win, opened } = headWindow({ __testApiBase: planted });
+    sendEarlyRequests(win, {
+      tokenEntry: WEB_TOKEN_ENTRY,
+      urls: urlsOf(BUILT),
+      testBase: testBuild ? BUILT : undefined,
+    });
+    expect(opened).toEqual(FIRST_SCREEN_REQUESTS.map((r) => joinUrl(root, r.path)));
+  });
+
+  it.each([
+    [19_000, 1],
+    [20_001, 2],
+  ])('an early answer %s ms after it was asked for: the backend is asked %s times', async (age, count) => {
+    sendFromHead();
+    await settle();
+    for (const r of sentBefore() as { sentAt: number }[]) r.sentAt -= age;
+    await HttpApi.get().getRequest(ADVISE);
+    expect((await paths()).filter((p) => p === ADVISE)).toHaveLength(count);
   });
 
   it('the client takes an answer on its way once, and asks itself the next time', async () => {

@@ -47,3 +47,30 @@ describe('limited fields and an input method', () => {
     expect(input.value).toBe(f.kept);
   });
 });
+
+/** Every number field, each as its page has it: full-width digits come out as ASCII ones. */
+const NUMBER_FIELDS = [
+  { route: '/settingAddress', name: '手机号码' },
+  { route: '/verifierPhone', name: '手机号' },
+  { route: '/verifierPhone', name: '验证码', typed: '１２３４５６', kept: '123456' },
+  { route: '/modifyPhone', name: '手机号' },
+  { route: '/modifyPhone', name: '验证码', typed: '１２３４５６', kept: '123456' },
+  { route: '/registerLogin', name: '账号' },
+];
+
+describe('full-width digits', () => {
+  it.each(NUMBER_FIELDS)(
+    '$route $name takes them as ASCII digits, typed or committed by an input method',
+    async ({ route, name, typed = '１３８００１３８０００', kept = '13800138000' }) => {
+      openPages(route);
+      const input = await screen.findByRole<HTMLInputElement>('textbox', { name });
+      fireEvent.change(input, { target: { value: typed } });
+      expect(input.value).toBe(kept);
+      fireEvent.change(input, { target: { value: '' } });
+      fireEvent.compositionStart(input);
+      fireEvent.change(input, { target: { value: typed } });
+      fireEvent.compositionEnd(input);
+      expect(input.value).toBe(kept);
+    },
+  );
+});

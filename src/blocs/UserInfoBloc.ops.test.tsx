@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Apis } from '@api/Apis';
-import { RequestException } from '@api/errors';
+import { HttpError, RequestException, TIMEOUT_TEXT } from '@api/errors';
 import { PwdStatusModel } from '@api/models/profile';
 import { auth_LoginResponse, business_user_UserInfoModel, string_ImgResponse } from '@api/models/shared';
 import { Navigator } from '@base/Navigator';
@@ -160,6 +160,55 @@ describe('UserInfoBloc records', () => {
   );
 });
 
+describe('a profile change whose answer did not come in time', () => {
+  const timedOut = () => Promise.reject(new HttpError('timeout', TIMEOUT_TEXT));
+  const loggedIn = async () => {
+    vi.spyOn(Apis, 'api_auth_login').mockResolvedValue(
+      auth_LoginResponse.fromJson({ token: 't', userInfo: { id: 1, nickname: '李明', gender: 1, age: 30 } }),
+    );
+    await timed(bloc.doLogin(context, '13800138000', '123456'));
+  };
+
+  it.each([
+    ['gender', (b: UserInfoBloc) => b.setGender(context, 0), 'apiChangeAgeAndGender', { gender: 0 }, 0],
+    ['nickname', (b: UserInfoBloc) => b.setNickname(context, '小李'), 'apiChangeNickname', {}, '李明'],
+  ] as const)(
+    'the %s shows what the backend holds, not the old value put back',
+    async (field, set, call, held, shown) => {
+      await loggedIn();
+      vi.spyOn(Apis, call).mockImplementationOnce(timedOut);
+      const reload = vi
+        .spyOn(Apis, 'apiGetUserInfo')
+        .mockResolvedValue(user({ id: 1, nickname: '李明', gender: 1, age: 30, ...held }));
+      set(bloc);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(bloc.outUserInfoValue![field]).toBe(shown);
+      expect(toasts).toEqual([`修改失败:${TIMEOUT_TEXT}`]);
+    },
+  );
+
+  it('keeps the change on screen when the reload fails too, and a later change wins over the reload', async () => {
+    await loggedIn();
+    const change = vi.spyOn(Apis, 'apiChangeAgeAndGender').mockImplementationOnce(timedOut);
+    const reload = vi.spyOn(Apis, 'apiGetUserInfo').mockImplementationOnce(timedOut);
+    bloc.setGender(context, 0);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(bloc.outUserInfoValue?.gender).toBe(0);
+
+    let answer: (r: business_user_UserInfoModel) => void = () => undefined;
+    change.mockImplementationOnce(timedOut).mockResolvedValueOnce({} as never);
+    reload.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    bloc.setGender(context, 1);
+    await vi.advanceTimersByTimeAsync(10);
+    bloc.setAge(context, 41);
+    answer(user({ id: 1, gender: 0, age: 30 }));
+    await vi.advanceTimersByTimeAsync(10);
+    expect([bloc.outUserInfoValue?.gender, bloc.outUserInfoValue?.age]).toEqual([1, 41]);
+  });
+});
+
 describe('what a login refreshes', () => {
   it("every login loads what the tabs show; a password login keeps its dialog until today's plan is in, an SMS login does not", async () => {
     let planIn: () => void = () => undefined;
@@ -202,6 +251,50 @@ describe('the login kept from an earlier run', () => {
     stored.resolve(user({ id: 1, nickname: 'stored' }));
     await vi.advanceTimersByTimeAsync(10);
     expect(started.outUserInfoValue?.nickname).toBe('fresh');
+    started.dispose();
+  });
+
+  it('logs the stored record at start with its phone number masked', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    vi.spyOn(LocalData.get(), 'getUserInfo').mockResolvedValue(
+      user({ id: 1, nickname: '李明', phone: '13800138000' }) as never,
+    );
+    const started = new UserInfoBloc();
+    await vi.advanceTimersByTimeAsync(10);
+    const line = lines.find((l) => l.includes('getUserInfo end'));
+    expect(line).toContain('"phone":"138****8000"');
+    expect(lines.join('\n')).not.toContain('13800138000');
+    started.dispose();
+  });
+
+  it("a failed fetch of the kept login's record is marked and tried again, one fetch at a time", async () => {
+    const local = LocalData.get();
+    vi.spyOn(local, 'getToken').mockResolvedValue('t');
+    vi.spyOn(local, 'getUserInfo').mockResolvedValue(undefined);
+    vi.spyOn(local, 'setUserInfo').mockImplementation(() => undefined);
+    vi.spyOn(local, 'setToken').mockResolvedValue();
+    const load = vi.spyOn(Apis, 'apiGetUserInfo').mockImplementation(() => refused('服务器繁忙'));
+    const started = new UserInfoBloc();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(started.outUserLoadFailedValue).toBe(true);
+
+    load.mockResolvedValue(user({ id: 1, phone: '13800138000' }));
+    const [a, b] = [started.loadMissingUser(), started.loadMissingUser()];
+    expect(await Promise.all([a, b])).toEqual([true, true]);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(started.outUserInfoValue?.phone).toBe('13800138000');
+    expect(started.outUserLoadFailedValue).toBe(false);
+    // With the record at hand nothing more is asked.
+    expect(await started.loadMissingUser()).toBe(true);
+    expect(load).toHaveBeenCalledTimes(2);
+
+    load.mockImplementation(() => refused('服务器繁忙'));
+    started.doLogout();
+    expect(await started.loadMissingUser()).toBe(false);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(started.outUserLoadFailedValue).toBe(false);
     started.dispose();
   });
 

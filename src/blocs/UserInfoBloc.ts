@@ -1,5 +1,6 @@
 import { BehaviorSubject, ReplaySubject, type Observable } from 'rxjs';
 import { Apis } from '@api/Apis';
+import { redact } from '@api/HttpApi';
 import type { PwdStatusModel } from '@api/models/profile';
 import { business_user_UserInfoModel } from '@api/models/shared';
 import { BlocBase } from '@base/BlocBase';
@@ -11,7 +12,7 @@ import { Generation, type ClearsOnSignOut } from './signOut';
 import { ExceptionUtil } from '@util/ExceptionUtil';
 import { LocalData } from '@util/LocalData';
 import { TavLog } from '@util/TavLog';
-import type { AccountHost, UserAccount } from './userAccount';
+import type { AccountHost, ChangeOutcome, UserAccount } from './userAccount';
 
 const TAG = 'UserInfoBloc';
 const errorText = (e: unknown) => ExceptionUtil.getErrorBody(e);
@@ -31,6 +32,9 @@ export class UserInfoBloc extends BlocBase implements ClearsOnSignOut {
   private readonly _isLoginController = new BehaviorSubject(false);
   private readonly _userInfoController = new ReplaySubject<business_user_UserInfoModel | undefined>(1);
   private readonly _userPwdController = new ClearableSubject<PwdStatusModel>();
+  /** Set while a logged-in user's record could not be fetched: the pages offer a new try. */
+  private readonly _userLoadFailedController = new BehaviorSubject(false);
+  private missingLoad: Promise<boolean> | undefined;
   private userInfoValue: business_user_UserInfoModel | undefined;
   /** Counts the records published, so that a read or load started earlier never puts an older one back. */
   private userSeq = 0;
@@ -58,7 +62,7 @@ export class UserInfoBloc extends BlocBase implements ClearsOnSignOut {
     const stored = local
       .getUserInfo((m) => business_user_UserInfoModel.fromJson(m))
       .then((record) => {
-        TavLog.i(`${TAG} getUserInfo end, userInfo: ${record ? JSON.stringify(record.toJson()) : 'null'}`);
+        TavLog.i(`${TAG} getUserInfo end, userInfo: ${record ? redact(record) : 'null'}`);
         // A login, logout or reload that came first is fresher than what was stored.
         if (seq === this.userSeq) this.pushUser(record);
         return record;
@@ -67,21 +71,35 @@ export class UserInfoBloc extends BlocBase implements ClearsOnSignOut {
     // or reload has come first).
     const sameSession = this.session.mark();
     void Promise.all([token, stored]).then(([loggedIn, record]) => {
-      if (loggedIn && !record && sameSession() && this.userSeq === seq + 1) void this.loadStoredLogin();
+      if (loggedIn && !record && sameSession() && this.userSeq === seq + 1) void this.loadMissingUser();
     });
   }
 
-  /** The record of a login kept from an earlier run, fetched once at start-up; a failure is only logged. */
-  private async loadStoredLogin(): Promise<void> {
+  /**
+   * The record of a login kept without one (a stored token, no stored record), fetched from the
+   * backend: at start-up, and again whenever a page asks for it after a failure. One fetch at a time;
+   * answers true once the record is at hand.
+   */
+  async loadMissingUser(): Promise<boolean> {
+    await this.loginStateRead;
+    if (this.userInfoValue || !this.isLoginValue) return this.userInfoValue !== undefined;
+    return (this.missingLoad ??= this.fetchMissingUser().finally(() => (this.missingLoad = undefined)));
+  }
+
+  private async fetchMissingUser(): Promise<boolean> {
     const seq = this.userSeq;
     const current = this.session.mark();
+    this._userLoadFailedController.next(false);
     try {
       const record = await Apis.apiGetUserInfo();
-      if (seq !== this.userSeq || !current()) return;
+      if (seq !== this.userSeq || !current()) return this.userInfoValue !== undefined;
       LocalData.get().setUserInfo(record);
       this.pushUser(record);
+      return true;
     } catch (e) {
-      TavLog.e(`${TAG} user record at start-up: ${errorText(e)}`);
+      TavLog.e(`${TAG} user record of the kept login: ${errorText(e)}`);
+      if (current() && !this.userInfoValue) this._userLoadFailedController.next(true);
+      return false;
     }
   }
 
@@ -102,6 +120,15 @@ export class UserInfoBloc extends BlocBase implements ClearsOnSignOut {
     return this.userInfoValue;
   }
 
+  /** Whether the record of the logged-in user failed to load (none at hand; `loadMissingUser` tries again). */
+  get outUserLoadFailed(): Observable<boolean> {
+    return this._userLoadFailedController;
+  }
+
+  get outUserLoadFailedValue(): boolean {
+    return this._userLoadFailedController.value;
+  }
+
   get outUserPwd(): Observable<PwdStatusModel> {
     return this._userPwdController;
   }
@@ -113,6 +140,7 @@ export class UserInfoBloc extends BlocBase implements ClearsOnSignOut {
   private pushUser(record: business_user_UserInfoModel | undefined) {
     this.userSeq++;
     this.userInfoValue = record;
+    if (this._userLoadFailedController.value) this._userLoadFailedController.next(false);
     this._userInfoController.next(record);
   }
 
@@ -211,49 +239,78 @@ export class UserInfoBloc extends BlocBase implements ClearsOnSignOut {
     return this.withAccount(undefined, (a) => a.apiChangeHeadImg(context, form));
   }
 
-  apiChangeNickname(context: ViewContext, nickname: string): Promise<boolean> {
-    return this.withAccount(false, (a) => a.apiChangeNickname(context, nickname));
+  private saveNickname(context: ViewContext, nickname: string): Promise<ChangeOutcome> {
+    return this.withAccount<ChangeOutcome>('refused', (a) => a.saveNickname(context, nickname));
   }
 
-  apiChangeAgeAndGender(
+  private saveAgeAndGender(
+    context: ViewContext,
+    gender: number | undefined,
+    age: number | undefined,
+  ): Promise<ChangeOutcome> {
+    return this.withAccount<ChangeOutcome>('refused', (a) => a.saveAgeAndGender(context, gender, age));
+  }
+
+  async apiChangeNickname(context: ViewContext, nickname: string): Promise<boolean> {
+    return (await this.saveNickname(context, nickname)) === 'saved';
+  }
+
+  async apiChangeAgeAndGender(
     context: ViewContext,
     gender: number | undefined,
     age: number | undefined,
   ): Promise<boolean> {
-    return this.withAccount(false, (a) => a.apiChangeAgeAndGender(context, gender, age));
+    return (await this.saveAgeAndGender(context, gender, age)) === 'saved';
   }
 
   /**
    * An edit shows at once on the user record; when the backend refuses it, the old value comes back
-   * (unless a later edit of the same field has replaced it meanwhile).
+   * (unless a later edit of the same field has replaced it meanwhile). When no answer came in time
+   * the backend may have applied it: the record is then reloaded to show what the backend holds.
    */
   private editRecord<K extends 'nickname' | 'gender' | 'age'>(
     field: K,
     value: business_user_UserInfoModel[K],
-    send: (record: business_user_UserInfoModel) => Promise<boolean>,
+    send: (record: business_user_UserInfoModel) => Promise<ChangeOutcome>,
   ): void {
     const record = this.userInfoValue;
     if (!record) return;
     const before = record[field];
     record[field] = value;
     this.pushUser(record);
-    void send(record).then((ok) => {
-      if (ok || record[field] !== value) return;
+    void send(record).then((outcome) => {
+      if (outcome === 'saved' || record[field] !== value) return;
+      if (outcome === 'unknown') return this.reloadAfterUnknown(record);
       record[field] = before;
       if (this.userInfoValue === record) this.pushUser(record);
     });
   }
 
+  /** What the backend holds, in place of `shown`, unless the record has changed meanwhile. */
+  private async reloadAfterUnknown(shown: business_user_UserInfoModel): Promise<void> {
+    const seq = this.userSeq;
+    const current = this.session.mark();
+    try {
+      const record = await Apis.apiGetUserInfo();
+      if (!current() || seq !== this.userSeq || this.userInfoValue !== shown) return;
+      LocalData.get().setUserInfo(record);
+      this.pushUser(record);
+    } catch (e) {
+      // Not known either way: the edit stays on screen until the record is next reloaded.
+      TavLog.e(`${TAG} user record after an unanswered change: ${errorText(e)}`);
+    }
+  }
+
   setNickname(context: ViewContext, nickname: string): void {
-    this.editRecord('nickname', nickname, () => this.apiChangeNickname(context, nickname));
+    this.editRecord('nickname', nickname, () => this.saveNickname(context, nickname));
   }
 
   setGender(context: ViewContext, gender: number): void {
-    this.editRecord('gender', gender, (r) => this.apiChangeAgeAndGender(context, gender, r.age));
+    this.editRecord('gender', gender, (r) => this.saveAgeAndGender(context, gender, r.age));
   }
 
   setAge(context: ViewContext, age: number): void {
-    this.editRecord('age', age, (r) => this.apiChangeAgeAndGender(context, r.gender, age));
+    this.editRecord('age', age, (r) => this.saveAgeAndGender(context, r.gender, age));
   }
 
   /** The password state goes with the user (the record itself was set to none by the logout). */
@@ -266,5 +323,6 @@ export class UserInfoBloc extends BlocBase implements ClearsOnSignOut {
     this._isLoginController.complete();
     this._userInfoController.complete();
     this._userPwdController.complete();
+    this._userLoadFailedController.complete();
   }
 }

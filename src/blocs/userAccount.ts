@@ -17,6 +17,9 @@ import { DialogUtil } from '@widgets/DialogUtil';
 const TAG = 'UserInfoBloc';
 const errorText = (e: unknown) => ExceptionUtil.getErrorBody(e);
 
+/** How a change of the user record ended: taken, refused, or not answered in time. */
+export type ChangeOutcome = 'saved' | 'refused' | 'unknown';
+
 /** What the account actions change of the login state. */
 export interface AccountHost {
   readonly doingLogin: BehaviorSubject<boolean>;
@@ -223,30 +226,33 @@ export class UserAccount {
     }
   }
 
-  /** Reports success only once the backend has taken the change. */
-  private async change(context: ViewContext, call: () => Promise<unknown>): Promise<boolean> {
+  /**
+   * Reports success only once the backend has taken the change. A request that got no answer in
+   * time may have been applied all the same: its outcome is not known.
+   */
+  private async change(context: ViewContext, call: () => Promise<unknown>): Promise<ChangeOutcome> {
     DialogUtil.showProgressDialog(context);
     try {
       await call();
       ToastUtil.showError(context, '修改成功!');
-      return true;
+      return 'saved';
     } catch (e) {
       ToastUtil.showError(context, '修改失败:' + errorText(e));
-      return false;
+      return e instanceof HttpError && e.kind === 'timeout' ? 'unknown' : 'refused';
     } finally {
       DialogUtil.dismissDialog(context);
     }
   }
 
-  apiChangeNickname(context: ViewContext, nickname: string): Promise<boolean> {
+  saveNickname(context: ViewContext, nickname: string): Promise<ChangeOutcome> {
     return this.change(context, () => Apis.apiChangeNickname(nickname));
   }
 
-  apiChangeAgeAndGender(
+  saveAgeAndGender(
     context: ViewContext,
     gender: number | undefined,
     age: number | undefined,
-  ): Promise<boolean> {
+  ): Promise<ChangeOutcome> {
     return this.change(context, () => Apis.apiChangeAgeAndGender(gender, age));
   }
 }

@@ -5,7 +5,8 @@
  *
  * Display rule: the shortest decimal text that reads back as the same number, with one zero after
  * the point for a whole number (99 → "99.0", 1.5 → "1.5", 12.34 → "12.34"). Some places ask for
- * exactly one decimal instead (`formatOneDecimal`), rounded half away from zero.
+ * exactly one decimal instead (`formatOneDecimal`), rounded half away from zero. An amount that a
+ * server added up in binary fractions is shown as the decimal it stands for (0.1 + 0.2 → "0.3").
  */
 
 /** An amount in whole fen; 100 fen are 1 yuan. */
@@ -43,6 +44,14 @@ function decOf(x: number): Dec {
   const t = plainText(x);
   const [int, frac = ''] = t.split('.');
   return { units: BigInt(int + frac), scale: frac.length };
+}
+
+/**
+ * The decimal an amount on screen stands for: binary noise beyond 15 significant digits (a server's
+ * 0.1 + 0.2) is dropped; every amount written with 15 digits or fewer keeps all of them.
+ */
+function shownDec(x: number): Dec {
+  return decOf(Number(x.toPrecision(15)));
 }
 
 const TEN = 10n;
@@ -111,7 +120,7 @@ export function lineFen(price: number, count: number): Fen {
  */
 export function formatYuan(yuan: number | null | undefined, missing = ''): string {
   if (!isAmount(yuan)) return missing;
-  const d = decOf(yuan);
+  const d = shownDec(yuan);
   return writeDec(d.units, d.scale, 1);
 }
 
@@ -133,7 +142,7 @@ export function formatPoints(points: number | null | undefined, missing = ''): s
 /** Exactly one decimal, an exact half away from zero (5.97 → "6.0", 0.25 → "0.3"). */
 export function formatOneDecimal(yuan: number | null | undefined, missing = ''): string {
   if (!isAmount(yuan)) return missing;
-  return writeDec(roundTo(decOf(yuan), 1), 1, 1);
+  return writeDec(roundTo(shownDec(yuan), 1), 1, 1);
 }
 
 /** An amount in fen with exactly one decimal (597 → "6.0", 125 → "1.3"). */
@@ -150,8 +159,8 @@ export function deductionText(
   share: number | null | undefined,
 ): string | undefined {
   if (!isAmount(price) || !isAmount(share)) return undefined;
-  const p = decOf(price);
-  const s = decOf(share);
+  const p = shownDec(price);
+  const s = shownDec(share);
   const product = { units: p.units * s.units, scale: p.scale + s.scale };
   return writeDec(roundTo(product, 1), 1, 1);
 }

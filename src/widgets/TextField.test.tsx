@@ -13,11 +13,11 @@ const refuseWhenFull =
     Array.from(next).length <= max ? next : previous;
 const noDigits: TextRule = (next) => next.replace(/[0-9]/g, '');
 
-function Field({ rules }: { rules: TextRule[] }) {
+function Field({ rules, inputMode }: { rules: TextRule[]; inputMode?: 'numeric' | 'tel' | 'text' }) {
   const [text, setText] = useState('');
   return (
     <>
-      <TextField aria-label="姓名" value={text} onText={setText} rules={rules} />
+      <TextField aria-label="姓名" value={text} onText={setText} rules={rules} inputMode={inputMode} />
       <output>{text}</output>
     </>
   );
@@ -64,4 +64,30 @@ describe('TextField', () => {
     compose(['x', 'xi'], 'abc喜');
     expect(input().value).toBe('abc');
   });
+
+  it('takes plain typing at once again after a composition has ended', () => {
+    render(<Field rules={[noDigits]} />);
+    compose(['zhang'], '张');
+    fireEvent.change(input(), { target: { value: '张3' } });
+    // Still composing, the page would not see this text; the rule would not have run.
+    expect(screen.getByRole('status')).toHaveTextContent(/^张$/);
+    expect(input().value).toBe('张');
+    fireEvent.change(input(), { target: { value: '张三' } });
+    expect(screen.getByRole('status')).toHaveTextContent(/^张三$/);
+  });
+
+  it.each([
+    ['numeric', '１３８a', '138a'],
+    ['tel', '１３８', '138'],
+    ['text', '１３８', '１３８'],
+  ] as const)(
+    'a %s keyboard turns full-width digits into ASCII ones before its rules',
+    (mode, typed, kept) => {
+      render(<Field rules={[atMost(4)]} inputMode={mode} />);
+      fireEvent.change(input(), { target: { value: typed } });
+      expect(screen.getByRole('status')).toHaveTextContent(new RegExp(`^${kept}$`));
+      compose(['yi'], typed);
+      expect(input().value).toBe(kept);
+    },
+  );
 });

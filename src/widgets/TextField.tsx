@@ -1,4 +1,5 @@
 import { useRef, useState, type ComponentPropsWithRef } from 'react';
+import { halfWidthDigits } from '@util/checks';
 
 /** Rewrites an edit of a field (`next`) against the text it replaces (`previous`): limits and filters. */
 export type TextRule = (next: string, previous: string) => string;
@@ -9,6 +10,9 @@ type TextFieldProps = Omit<ComponentPropsWithRef<'input'>, 'value' | 'onChange'>
   /** Applied in order to every edit, and to what an input method commits when it ends. */
   rules?: readonly TextRule[];
 };
+
+/** Keyboards for numbers: what their fields take in, full-width digits become ASCII ones first. */
+const NUMBER_KEYBOARDS = new Set(['numeric', 'tel', 'decimal']);
 
 /**
  * A one-line text input whose limits and filters wait while an input method composes: the pinyin
@@ -26,7 +30,9 @@ export function TextField({
   // The text while an input method composes; none otherwise.
   const [draft, setDraft] = useState<string | undefined>(undefined);
   const composing = useRef(false);
-  const commit = (next: string) => onText(rules.reduce((text, rule) => rule(text, value), next));
+  const numbers = input.inputMode !== undefined && NUMBER_KEYBOARDS.has(input.inputMode);
+  const commit = (next: string) =>
+    onText(rules.reduce((text, rule) => rule(text, value), numbers ? halfWidthDigits(next) : next));
   return (
     <input
       type="text"

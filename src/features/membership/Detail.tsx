@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { QueryAssetDetailResponse } from '@api/models/members';
 import { useViewContext } from '@base/NavigatorView';
 import type { PageArgs } from '@base/pages';
 import { useStream } from '@base/useStream';
-import { usePageBloc } from '@base/usePageBloc';
+import { usePageBloc, useStart } from '@base/usePageBloc';
 import { PurseBloc } from '@blocs/PurseBloc';
 import { formatYuan } from '@util/money';
 import { TimeUtil, trySleep } from '@util/TimeUtil';
@@ -33,9 +33,7 @@ export function Detail({ assetType = 0 }: DetailProps) {
     setSettled(true);
   }, [bloc, context, assetType]);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  useStart(() => void load());
 
   const refresh = async () => {
     await trySleep(1000);

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { BlocProvider } from '@base/BlocProvider';
 import { jumpToDetail, jumpToWithdraw, jumpToWithdrawDeposit } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';
 import { useStream } from '@base/useStream';
-import { usePageBloc } from '@base/usePageBloc';
+import { usePageBloc, useStart } from '@base/usePageBloc';
 import { ASSET_BALANCE, ASSET_POINTS, PurseBloc } from '@blocs/PurseBloc';
 import { cssColor } from '@theme/BaseTheme';
 import { formatYuan } from '@util/money';
@@ -30,9 +30,7 @@ export function MyWallet() {
     setFailed(!(await bloc.apiPurse(context)));
   }, [bloc, context]);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  useStart(() => void load());
 
   // The figures drawn last are the balance the button compares; it waits for them.
   const balance = purse ? (purse.amount ?? 0) : undefined;

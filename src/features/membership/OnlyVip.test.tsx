@@ -105,10 +105,10 @@ describe('OnlyVip', () => {
     expect(names()).toEqual(['/', '/onlyvip']);
   });
 
-  it('cannot order without a card on offer', async () => {
+  it.each([0, 3])('cannot order without a card on offer (user type %i)', async (userType) => {
     await backend.override({
       path: '/api/app/member/member_list',
-      body: { userMemberCardList: [], userType: 0 },
+      body: { userMemberCardList: [], userType },
     });
     const app = openPages('/onlyvip');
     await loadUser(app);

@@ -46,6 +46,8 @@ describe('openButton', () => {
   it('without a card on show the button cannot order', () => {
     expect(openButton(0, undefined)).toEqual({ label: '立即开通', enabled: false });
     expect(openButton(1, undefined)).toEqual({ label: '已开通', enabled: false });
+    // Type 3 holds the 99 card only; with no card on show there is nothing it holds or can order.
+    expect(openButton(3, undefined)).toEqual({ label: '立即开通', enabled: false });
   });
 });
 

@@ -1,3 +1,4 @@
+import { halfWidthDigits } from '@util/checks';
 import { compareYuan, isAmount } from '@util/money';
 
 /** The smallest withdrawal, in yuan. */
@@ -34,11 +35,13 @@ export function withdrawProblem(
   return undefined;
 }
 
-/** Keeps the digits of a text, at most `max` of them. */
+/** Keeps the digits of a text (full-width ones as the same digits), at most `max` of them. */
 export const digitsOnly =
   (max: number) =>
   (text: string): string =>
-    text.replace(/[^0-9]/g, '').slice(0, max);
+    halfWidthDigits(text)
+      .replace(/[^0-9]/g, '')
+      .slice(0, max);
 
 /** At most `max` characters (a character outside the basic plane counts as one). */
 export const atMost =

@@ -1,12 +1,12 @@
 import { Tabs } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { UserHealthPlanListModel } from '@api/models/planDays';
 import { finishAccountCreationService, jumpToPlanDetail } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';
 import { closeOwnRoute } from '@base/pages';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
-import { usePageBloc } from '@base/usePageBloc';
+import { usePageBloc, useStart } from '@base/usePageBloc';
 import { trySleep } from '@util/TimeUtil';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 import { ImageView } from '@widgets/ImageView';
@@ -28,12 +28,10 @@ export function HealthyPlan() {
   const bloc = usePageBloc(() => new UserHealthPlanBloc());
   const [tab, setTab] = useState(DOING);
 
-  useEffect(() => {
-    void (async () => {
-      await bloc.apiQueryHealthPlanDoingList(context);
-      await bloc.apiQueryHealthPlanFinishList(context);
-    })();
-  }, [bloc, context]);
+  useStart(async () => {
+    await bloc.apiQueryHealthPlanDoingList(context);
+    await bloc.apiQueryHealthPlanFinishList(context);
+  });
 
   return (
     <div className={styles.page}>

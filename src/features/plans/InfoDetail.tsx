@@ -1,11 +1,11 @@
 import { Popup } from 'antd-mobile';
 import { UploadOutline } from 'antd-mobile-icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useViewContext } from '@base/NavigatorView';
 import { closeOwnRoute } from '@base/pages';
 import { useBackClose } from '@base/useBackClose';
 import { useStream } from '@base/useStream';
-import { usePageBloc } from '@base/usePageBloc';
+import { usePageBloc, useStart } from '@base/usePageBloc';
 import { WxShare } from '@bridge/WxShare';
 import { API_BASE_URL } from '@config/config';
 import { ScreenAdaper } from '@util/ScreenAdaper';
@@ -35,9 +35,9 @@ export function InfoDetail({ id }: { id?: number }) {
   const [sharing, setSharing] = useState(false);
   useBackClose(sharing, () => setSharing(false));
 
-  useEffect(() => {
+  useStart(() => {
     if (id !== undefined) void bloc.apiArticleInfo(context, id);
-  }, [bloc, context, id]);
+  });
 
   ScreenAdaper.init();
   const back = <BackArrow onBack={() => closeOwnRoute(context)} />;

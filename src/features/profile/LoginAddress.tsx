@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useStart } from '@base/usePageBloc';
 import type { AddressModel } from '@api/models/address';
 import { BlocProvider } from '@base/BlocProvider';
 import { jumpToLogin, jumpToSettingAddress, jumpToShippngAddress } from '@base/navigation';
@@ -31,11 +32,8 @@ export function LoginAddress() {
     setFailed(!(await bloc.apiAddressList(context)));
   };
 
-  useEffect(() => {
-    void load();
-    // Once, when the page opens; the change flows reload the same list themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc]);
+  // Once, when the page opens; the change flows reload the same list themselves.
+  useStart(() => void load());
 
   const onHeaderRefresh = async () => {
     await trySleep(1000);

@@ -11,6 +11,7 @@ vi.setConfig({ testTimeout: 30_000 });
 
 const { openPages } = await import('@testing/pageTesting');
 const { ViewContext } = await import('@base/ViewContext');
+const { LocalData } = await import('@util/LocalData');
 
 const MARKET = '/api/app/position/position_market_list/0';
 const USER = '/api/app/user/user_info';
@@ -62,6 +63,20 @@ describe('Mine', () => {
     expect(nav.top.settings.name).toBe('/registerLogin');
     act(() => void nav.pop());
     expect(opens('关于卢玛维')).toBe('/aboutLumavi');
+  });
+
+  it('a kept login whose record cannot be loaded offers a new try in the header, not a login', async () => {
+    await backend.override({ path: USER, status: 500 });
+    LocalData.get().setUserInfo(undefined);
+    const app = openPages('/mine');
+    const page = within(app.top());
+    expect(await page.findByText('加载失败')).toBeInTheDocument();
+    expect(page.queryByText('点击头像登录')).toBeNull();
+    await backend.override({ path: USER, body: { id: 1001, nickname: '李明', userType: 1 } });
+    fireEvent.click(page.getByRole('button', { name: '重新加载' }));
+    expect(await page.findByText('李明')).toBeInTheDocument();
+    expect(page.getByText('尊享会员')).toBeInTheDocument();
+    expect(app.nav.top.settings.name).toBe('/mine');
   });
 
   it('logged in, the tiles open their pages by name', async () => {

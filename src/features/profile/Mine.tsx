@@ -72,6 +72,7 @@ function MineBody() {
   );
   const user = BlocProvider.of(context, UserInfoBloc);
   const record = useStream(user.outUserInfo);
+  const recordFailed = useStream(user.outUserLoadFailed, user.outUserLoadFailedValue);
   // The flag is read at each build; following it as well means a stored login read after the stored
   // record still shows the user.
   useStream(user.isLogin);
@@ -125,7 +126,22 @@ function MineBody() {
               />
               <div className={styles.nameBox} style={{ width: 0.45 * w, minHeight: 0.16 * w }}>
                 <div className={styles.name}>{header.name}</div>
-                {'hint' in row ? (
+                {recordFailed && !record && isLoggedIn(context) ? (
+                  // Logged in, but the record could not be loaded: a new try, not a login hint.
+                  <div className={styles.level}>
+                    <span>加载失败</span>
+                    <button
+                      type="button"
+                      className={`${styles.levelRetry} ${touchArea}`}
+                      onClick={(e) => {
+                        e.stopPropagation();
+                        void user.loadMissingUser();
+                      }}
+                    >
+                      重新加载
+                    </button>
+                  </div>
+                ) : 'hint' in row ? (
                   <div className={styles.level}>{row.hint}</div>
                 ) : (
                   <div className={styles.level}>

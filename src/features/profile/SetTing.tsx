@@ -4,11 +4,13 @@ import { BlocProvider } from '@base/BlocProvider';
 import { jumpToHtml } from '@base/navigation';
 import { useViewContext } from '@base/NavigatorView';
 import { closeOwnRoute, type PageArgs } from '@base/pages';
+import { useStart } from '@base/usePageBloc';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
 import { UserInfoBloc } from '@blocs/UserInfoBloc';
 import { PRIVACY_POLICY_URL } from '@config/config';
 import { AlertDialog } from '@widgets/AlertDialog';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { openNamed, PageBar } from './parts';
 import styles from './profile.module.css';
@@ -20,6 +22,9 @@ export function SetTing(_: PageArgs['/setTing']) {
   const context = useViewContext();
   const [user] = useState(() => BlocProvider.of(context, UserInfoBloc));
   const record = useStream(user.outUserInfo, user.outUserInfoValue);
+  const failed = useStream(user.outUserLoadFailed, user.outUserLoadFailedValue);
+  // A kept login whose record never came: ask for it again rather than wait for ever.
+  useStart(() => void user.loadMissingUser());
 
   const rows: readonly { title: string; onTap: () => void }[] = [
     { title: '手机号' + gap(46) + (record?.phone ?? ''), onTap: () => openNamed(context, '/verifierPhone') },
@@ -34,7 +39,13 @@ export function SetTing(_: PageArgs['/setTing']) {
   return (
     <div className={styles.page}>
       <PageBar context={context} title="设置" />
-      {!record ? (
+      {!record && failed ? (
+        // The record could not be loaded: a new try, and the way out stays open.
+        <div className={`${styles.scroll} ${styles.settings}`}>
+          <LoadFailed onRetry={() => void user.loadMissingUser()} />
+          <LogoutButton context={context} user={user} />
+        </div>
+      ) : !record ? (
         <LoadingWidget />
       ) : (
         <div className={`${styles.scroll} ${styles.settings}`}>
@@ -44,13 +55,19 @@ export function SetTing(_: PageArgs['/setTing']) {
               <RightOutline fontSize={16} color="#999" />
             </button>
           ))}
-          <div className={styles.logoutRow}>
-            <button type="button" className={styles.logout} onClick={() => confirmLogout(context, user)}>
-              退出登录
-            </button>
-          </div>
+          <LogoutButton context={context} user={user} />
         </div>
       )}
+    </div>
+  );
+}
+
+function LogoutButton({ context, user }: { context: ViewContext; user: UserInfoBloc }) {
+  return (
+    <div className={styles.logoutRow}>
+      <button type="button" className={styles.logout} onClick={() => confirmLogout(context, user)}>
+        退出登录
+      </button>
     </div>
   );
 }

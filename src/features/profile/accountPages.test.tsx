@@ -19,6 +19,7 @@ const { LocalData } = await import('@util/LocalData');
 
 const HISTORY = '/api/app/health/history_plan_get';
 const ABOUT = '/api/app/system/query_lumavi';
+const USER_INFO = '/api/app/user/user_info';
 
 async function open(...routes: string[]) {
   const app = openPages(...routes);
@@ -53,6 +54,33 @@ describe('SetTing', () => {
     expect(user.isLoginValue).toBe(false);
     expect(user.outUserInfoValue).toBeUndefined();
     await waitFor(async () => expect(await LocalData.get().getToken()).toBe(''));
+  });
+
+  // The kept login's record fails to load.
+  const openUnloaded = async () => {
+    await backend.override({ path: USER_INFO, status: 500 });
+    LocalData.get().setUserInfo(undefined);
+    const app = openPages('/other', '/setTing');
+    const page = within(app.top());
+    await page.findByText('加载失败');
+    await backend.control('POST', '/__control/clear', {});
+    return { ...app, page };
+  };
+
+  it('a kept login whose record cannot be loaded offers a new try', async () => {
+    const { page, user } = await openUnloaded();
+    fireEvent.click(page.getByRole('button', { name: '重新加载' }));
+    expect(await page.findByRole('button', { name: /^手机号 +13800138000$/ })).toBeInTheDocument();
+    expect(page.queryByText('加载失败')).toBeNull();
+    expect(user.isLoginValue).toBe(true);
+  });
+
+  it('a kept login whose record cannot be loaded can still log out', async () => {
+    const { page, user, names } = await openUnloaded();
+    fireEvent.click(page.getByRole('button', { name: '退出登录' }));
+    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    expect(names()).toEqual(['/', '/other']);
+    expect(user.isLoginValue).toBe(false);
   });
 
   it('the agreement row opens the privacy page in the in-app web page', async () => {

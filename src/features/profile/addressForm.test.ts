@@ -24,7 +24,8 @@ describe('input rules', () => {
     [NAME_RULE, '😀😀😀😀😀😀😀😀😀😀😀', '😀😀😀😀😀😀😀😀😀😀'],
     [PHONE_RULE, '138a0013b8000', '13800138000'],
     [PHONE_RULE, '138001380001', '13800138000'],
-    [PHONE_RULE, '１３８', ''],
+    [PHONE_RULE, '１３８', '138'],
+    [PHONE_RULE, '１３８００１３８０００１', '13800138000'],
   ])('%#: %s → %s', (rule, typed, kept) => {
     expect(rule(typed as string)).toBe(kept);
   });

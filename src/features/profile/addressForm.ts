@@ -1,3 +1,5 @@
+import { halfWidthDigits } from '@util/checks';
+
 /** The four texts of an address form. */
 export interface AddressFields {
   name: string;
@@ -37,11 +39,13 @@ export const maxChars =
     return chars.length <= max ? next : chars.slice(0, max).join('');
   };
 
-/** Only the digits 0 to 9, at most `max`. */
+/** Only the digits 0 to 9 (full-width ones taken as the same digits), at most `max`. */
 export const digitsOnly =
   (max: number): InputRule =>
   (next) =>
-    next.replace(/[^0-9]/g, '').slice(0, max);
+    halfWidthDigits(next)
+      .replace(/[^0-9]/g, '')
+      .slice(0, max);
 
 export const NAME_RULE = maxChars(10);
 export const PHONE_RULE = digitsOnly(11);

@@ -31,7 +31,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('the total of the checked lines', () => {
-  it.each<[string, (CartItem | undefined)[] | undefined, number, number[]]>([
+  it.each<[string, (CartItem | undefined)[] | undefined, number | undefined, number[]]>([
     ['an empty cart', [], 0, []],
     ['an answer without a list', undefined, 0, []],
     ['19.9 × 1 and 5.5 × 2', [line(1, 19.9, 1, true), line(2, 5.5, 2, true)], 30.9, [1, 2]],
@@ -42,7 +42,18 @@ describe('the total of the checked lines', () => {
       [1, 2, 3],
     ],
     ['a line without a mark is not checked', [line(1, 19.9, 1, true), line(2, 99, 1)], 19.9, [1]],
-    ['a line without a price adds nothing', [line(1, undefined, 3, true), line(2, 8, 2, true)], 16, [1, 2]],
+    [
+      'a checked line without a price leaves the total unknown',
+      [line(1, undefined, 3, true), line(2, 8, 2, true)],
+      undefined,
+      [1, 2],
+    ],
+    [
+      'an unchecked line without a price is not counted',
+      [line(1, undefined, 3), line(2, 8, 2, true)],
+      16,
+      [2],
+    ],
     [
       'a line without a quantity counts once',
       [line(1, 19.9, undefined, true), line(2, 5, 2, true)],

@@ -14,8 +14,11 @@ const UPDATE_FAILED = '购物车更新失败:';
 export class CartBloc extends BlocBase {
   private readonly cart = new ReplaySubject<CartItem[]>(1);
   private lines: CartItem[] | undefined;
-  /** The total of the checked lines in yuan, as last worked out by `getTotalPrice`. */
-  totalPrice = 0;
+  /**
+   * The total of the checked lines in yuan, as last worked out by `getTotalPrice`; none while a
+   * checked line has no price, since no total can be told then.
+   */
+  totalPrice: number | undefined = 0;
 
   /** The cart as last loaded; the check marks of its lines change in place. */
   get outCart(): Observable<CartItem[]> {
@@ -124,13 +127,12 @@ export class CartBloc extends BlocBase {
 
   /**
    * The checked lines' unit prices times quantities, summed in fen; carriage and points are not in it.
-   * A line without a quantity counts once; one without a price adds nothing.
+   * A line without a quantity counts once; a checked line without a price leaves the total unknown.
    */
-  getTotalPrice(): number {
-    const fen: Fen = this.getCartItemChecked().reduce(
-      (sum, l) => sum + (isAmount(l.sellingPrice) ? lineFen(l.sellingPrice, lineNum(l)) : 0),
-      0,
-    );
+  getTotalPrice(): number | undefined {
+    const checked = this.getCartItemChecked();
+    if (!checked.every((l) => isAmount(l.sellingPrice))) return (this.totalPrice = undefined);
+    const fen: Fen = checked.reduce((sum, l) => sum + lineFen(l.sellingPrice!, lineNum(l)), 0);
     this.totalPrice = fenToYuan(fen);
     return this.totalPrice;
   }

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useStart } from '@base/usePageBloc';
 import type { AddressModel } from '@api/models/address';
 import { BlocProvider } from '@base/BlocProvider';
 import { jumpToLogin, jumpToSettingAddress } from '@base/navigation';
@@ -34,9 +35,7 @@ export function OrderAddress({ onSelect }: OrderAddressProps) {
     setFailed(!loaded);
   }, [bloc, context]);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
+  useStart(() => void load());
 
   const choose = (address: AddressModel) => {
     if (!isLoggedIn(context)) return void jumpToLogin(context);

@@ -109,9 +109,13 @@ describe('leaving the payment page', () => {
 });
 
 describe('paying', () => {
-  it('shows the amount by the display rule', async () => {
-    await openPayment({ orderType: 2, orderId: 5, amount: 99, entry: 4 });
-    expect(screen.getByTestId('pay-amount')).toHaveTextContent('¥ 99.0');
+  it.each([
+    [99, '¥ 99.0'],
+    // What a server summing 0.1 + 0.2 in binary sends.
+    [0.1 + 0.2, '¥ 0.3'],
+  ])('shows the amount %s by the display rule', async (amount, text) => {
+    await openPayment({ orderType: 2, orderId: 5, amount, entry: 4 });
+    expect(screen.getByTestId('pay-amount').textContent).toBe(text);
   });
 
   it('takes the WeChat path with neither row ticked and maps the seven fields', async () => {

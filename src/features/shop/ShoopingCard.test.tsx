@@ -39,6 +39,22 @@ describe('ShoopingCard', () => {
     expect(Apis.apiCheckedGoodsToCart).toHaveBeenCalledWith(101, false);
   });
 
+  it('shows the total as "--" while a ticked line has no price, as the confirmation does', async () => {
+    vi.mocked(Apis.apiQueryCart).mockResolvedValue(
+      [...CART, { cartItemId: 3, goodsId: 103, goodsName: '试纸', num: 1, checked: false }].map((l) =>
+        CartItem.fromJson(l),
+      ),
+    );
+    openPages('/shoopingard');
+    await screen.findByText('试纸');
+    expect(within(row('试纸')).getByText('--')).toBeInTheDocument();
+    expect(total()).toContain('￥198.0');
+    act(() => fireEvent.click(screen.getByRole('checkbox', { name: '选择 试纸' })));
+    expect(total()).toBe('总计:   --');
+    act(() => fireEvent.click(screen.getByRole('checkbox', { name: '选择 试纸' })));
+    expect(total()).toContain('￥198.0');
+  });
+
   it('steps a line without a quantity from one', async () => {
     const update = vi.spyOn(Apis, 'apiAddGoodsToCartOrUpdateNum').mockResolvedValue(undefined as never);
     openPages('/shoopingard');

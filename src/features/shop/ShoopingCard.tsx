@@ -7,7 +7,7 @@ import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
 import { usePageBloc, useStart } from '@base/usePageBloc';
 import { ExceptionUtil } from '@util/ExceptionUtil';
-import { formatYuan } from '@util/money';
+import { yuanText } from '@util/money';
 import { ToastUtil } from '@util/ToastUtil';
 import { AlertDialog } from '@widgets/AlertDialog';
 import { ImageView } from '@widgets/ImageView';
@@ -57,7 +57,7 @@ function CartRow({ line, busy, onCheck, onStep }: RowProps) {
       <div className={styles.lineInfo}>
         <div className={styles.lineName}>{name}</div>
         <div className={styles.lineFoot}>
-          <span className={styles.linePrice}>¥{formatYuan(line.sellingPrice)}</span>
+          <span className={styles.linePrice}>{yuanText('¥', line.sellingPrice)}</span>
           <div className={styles.stepper}>
             <button
               type="button"
@@ -221,7 +221,7 @@ export function ShoopingCard() {
             <div className={styles.totalArea}>
               <span className={styles.total} data-testid="cart-total">
                 {'总计:   '}
-                <span className={styles.totalPrice}>￥{formatYuan(bloc.totalPrice)}</span>
+                <span className={styles.totalPrice}>{yuanText('￥', bloc.totalPrice)}</span>
               </span>
               <button type="button" className={styles.settle} onClick={settle}>
                 结算
