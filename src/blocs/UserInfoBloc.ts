@@ -12,7 +12,7 @@ import { Generation, type ClearsOnSignOut } from './signOut';
 import { ExceptionUtil } from '@util/ExceptionUtil';
 import { LocalData } from '@util/LocalData';
 import { TavLog } from '@util/TavLog';
-import type { AccountHost, ChangeOutcome, UserAccount } from './userAccount';
+import type { AccountHost, EditableField, UserAccount } from './userAccount';
 
 const TAG = 'UserInfoBloc';
 const errorText = (e: unknown) => ExceptionUtil.getErrorBody(e);
@@ -165,6 +165,8 @@ export class UserInfoBloc extends BlocBase implements ClearsOnSignOut {
       passwordStatus: this._userPwdController,
       session: this.session,
       pushUser: (record) => this.pushUser(record),
+      user: () => this.userInfoValue,
+      recordSeq: () => this.userSeq,
       signedIn: (record) => {
         this.session.next();
         this._isLoginController.next(true);
@@ -239,78 +241,37 @@ export class UserInfoBloc extends BlocBase implements ClearsOnSignOut {
     return this.withAccount(undefined, (a) => a.apiChangeHeadImg(context, form));
   }
 
-  private saveNickname(context: ViewContext, nickname: string): Promise<ChangeOutcome> {
-    return this.withAccount<ChangeOutcome>('refused', (a) => a.saveNickname(context, nickname));
-  }
-
-  private saveAgeAndGender(
-    context: ViewContext,
-    gender: number | undefined,
-    age: number | undefined,
-  ): Promise<ChangeOutcome> {
-    return this.withAccount<ChangeOutcome>('refused', (a) => a.saveAgeAndGender(context, gender, age));
-  }
-
-  async apiChangeNickname(context: ViewContext, nickname: string): Promise<boolean> {
-    return (await this.saveNickname(context, nickname)) === 'saved';
-  }
-
-  async apiChangeAgeAndGender(
-    context: ViewContext,
-    gender: number | undefined,
-    age: number | undefined,
-  ): Promise<boolean> {
-    return (await this.saveAgeAndGender(context, gender, age)) === 'saved';
-  }
-
   /**
-   * An edit shows at once on the user record; when the backend refuses it, the old value comes back
-   * (unless a later edit of the same field has replaced it meanwhile). When no answer came in time
-   * the backend may have applied it: the record is then reloaded to show what the backend holds.
+   * An edit shows at once on the user record; the account actions send it and settle what the record
+   * shows once the backend has answered. Without them it is put back, as a refused edit would be.
    */
-  private editRecord<K extends 'nickname' | 'gender' | 'age'>(
+  private editRecord<K extends EditableField>(
+    context: ViewContext,
     field: K,
     value: business_user_UserInfoModel[K],
-    send: (record: business_user_UserInfoModel) => Promise<ChangeOutcome>,
   ): void {
     const record = this.userInfoValue;
     if (!record) return;
     const before = record[field];
     record[field] = value;
     this.pushUser(record);
-    void send(record).then((outcome) => {
-      if (outcome === 'saved' || record[field] !== value) return;
-      if (outcome === 'unknown') return this.reloadAfterUnknown(record);
+    void this.withAccount(false, (a) => a.saveEdit(context, record, field, value, before)).then((sent) => {
+      if (sent || record[field] !== value) return;
       record[field] = before;
       if (this.userInfoValue === record) this.pushUser(record);
     });
   }
 
-  /** What the backend holds, in place of `shown`, unless the record has changed meanwhile. */
-  private async reloadAfterUnknown(shown: business_user_UserInfoModel): Promise<void> {
-    const seq = this.userSeq;
-    const current = this.session.mark();
-    try {
-      const record = await Apis.apiGetUserInfo();
-      if (!current() || seq !== this.userSeq || this.userInfoValue !== shown) return;
-      LocalData.get().setUserInfo(record);
-      this.pushUser(record);
-    } catch (e) {
-      // Not known either way: the edit stays on screen until the record is next reloaded.
-      TavLog.e(`${TAG} user record after an unanswered change: ${errorText(e)}`);
-    }
-  }
-
   setNickname(context: ViewContext, nickname: string): void {
-    this.editRecord('nickname', nickname, () => this.saveNickname(context, nickname));
+    this.editRecord(context, 'nickname', nickname);
   }
 
   setGender(context: ViewContext, gender: number): void {
-    this.editRecord('gender', gender, (r) => this.saveAgeAndGender(context, gender, r.age));
+    this.editRecord(context, 'gender', gender);
   }
 
   setAge(context: ViewContext, age: number): void {
-    this.editRecord('age', age, (r) => this.saveAgeAndGender(context, r.gender, age));
+    this.editRecord(context, 'age', age);
   }
 
   /** The password state goes with the user (the record itself was set to none by the logout). */

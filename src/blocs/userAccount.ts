@@ -20,6 +20,9 @@ const errorText = (e: unknown) => ExceptionUtil.getErrorBody(e);
 /** How a change of the user record ended: taken, refused, or not answered in time. */
 export type ChangeOutcome = 'saved' | 'refused' | 'unknown';
 
+/** The fields of the user record that the profile page edits in place. */
+export type EditableField = 'nickname' | 'gender' | 'age';
+
 /** What the account actions change of the login state. */
 export interface AccountHost {
   readonly doingLogin: BehaviorSubject<boolean>;
@@ -27,6 +30,10 @@ export interface AccountHost {
   readonly session: Generation;
   /** Publishes the user record. */
   pushUser(record: business_user_UserInfoModel | undefined): void;
+  /** The record on show. */
+  user(): business_user_UserInfoModel | undefined;
+  /** Counts the records published: one published since a request began is fresher than its answer. */
+  recordSeq(): number;
   /** Publishes a new login: a new session, the logged-in flag, the user's record. */
   signedIn(record: business_user_UserInfoModel | undefined): void;
 }
@@ -244,15 +251,45 @@ export class UserAccount {
     }
   }
 
-  saveNickname(context: ViewContext, nickname: string): Promise<ChangeOutcome> {
-    return this.change(context, () => Apis.apiChangeNickname(nickname));
+  /**
+   * Sends an edit already shown on `record`. A refused one puts `before` back (unless a later edit of
+   * the same field has replaced it meanwhile); one that got no answer in time may have been applied,
+   * so the record is reloaded to show what the backend holds. Answers true once sent.
+   */
+  async saveEdit<K extends EditableField>(
+    context: ViewContext,
+    record: business_user_UserInfoModel,
+    field: K,
+    value: business_user_UserInfoModel[K],
+    before: business_user_UserInfoModel[K],
+  ): Promise<true> {
+    const outcome = await this.change(context, () =>
+      field === 'nickname'
+        ? Apis.apiChangeNickname(record.nickname ?? '')
+        : Apis.apiChangeAgeAndGender(record.gender, record.age),
+    );
+    if (outcome === 'saved' || record[field] !== value) return true;
+    if (outcome === 'unknown') {
+      await this.reloadAfterUnknown(record);
+      return true;
+    }
+    record[field] = before;
+    if (this.host.user() === record) this.host.pushUser(record);
+    return true;
   }
 
-  saveAgeAndGender(
-    context: ViewContext,
-    gender: number | undefined,
-    age: number | undefined,
-  ): Promise<ChangeOutcome> {
-    return this.change(context, () => Apis.apiChangeAgeAndGender(gender, age));
+  /** What the backend holds, in place of `shown`, unless the record has changed meanwhile. */
+  private async reloadAfterUnknown(shown: business_user_UserInfoModel): Promise<void> {
+    const seq = this.host.recordSeq();
+    const current = this.host.session.mark();
+    try {
+      const record = await Apis.apiGetUserInfo();
+      if (!current() || seq !== this.host.recordSeq() || this.host.user() !== shown) return;
+      LocalData.get().setUserInfo(record);
+      this.host.pushUser(record);
+    } catch (e) {
+      // Not known either way: the edit stays on screen until the record is next reloaded.
+      TavLog.e(`${TAG} user record after an unanswered change: ${errorText(e)}`);
+    }
   }
 }

@@ -1,5 +1,6 @@
 import { BlocProvider } from '@base/BlocProvider';
-import { SupersededAnswerError, WeChat, type WeChatScene } from '@bridge/wechat';
+import { SupersededAnswerError } from '@bridge/supersededAnswer';
+import { WeChat, type WeChatScene } from '@bridge/wechat';
 import { TavLog } from '@util/TavLog';
 import { ToastUtil } from '@util/ToastUtil';
 

@@ -39,18 +39,6 @@ export interface WeChatSdk {
   pay(payment: WeChatPayment): Promise<unknown>;
 }
 
-/**
- * The answer to a share or a payment that a newer one of the same kind has replaced. WeChat answers
- * only the last request of each kind (the plugin fails the one before when the next starts), so the
- * caller of the older one shows nothing: its outcome is unknown, and never the current one's.
- */
-export class SupersededAnswerError extends Error {
-  constructor(kind: 'share' | 'pay') {
-    super(`WeChat ${kind} answer superseded by a newer request`);
-    this.name = 'SupersededAnswerError';
-  }
-}
-
 /** The web build has no WeChat: it is never installed, and calls only log. */
 export class WebWeChat implements WeChatSdk {
   async registerApp(registration: WeChatRegistration): Promise<boolean> {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtil } from '@util/ToastUtil';
-import { SupersededAnswerError, WeChat, WebWeChat, type WeChatPayment } from '../wechat';
+import { SupersededAnswerError } from '../supersededAnswer';
+import { WeChat, WebWeChat, type WeChatPayment } from '../wechat';
 import { WxShare } from '../WxShare';
 import { CapgoWeChat } from './capgoWeChat';
 

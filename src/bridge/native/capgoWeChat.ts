@@ -1,13 +1,8 @@
 import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
 import { TavLog } from '@util/TavLog';
 import { isUnimplemented, WayUnavailableError } from '../unavailable';
-import {
-  SupersededAnswerError,
-  type WeChatPayment,
-  type WeChatRegistration,
-  type WeChatSdk,
-  type WeChatShare,
-} from '../wechat';
+import { SupersededAnswerError } from '../supersededAnswer';
+import { type WeChatPayment, type WeChatRegistration, type WeChatSdk, type WeChatShare } from '../wechat';
 
 const SCENES = { session: 0, timeline: 1 } as const;
 
