@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AD_PATH, expect, installClock, shot, storeToken, tabItem, test } from './fixtures';
+import { AD_PATH, expect, historyAt, installClock, shot, storeToken, tabItem, test } from './fixtures';
 
 const routePage = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 /** The visible button called `name` on the page of route `name`. */
@@ -258,6 +258,7 @@ test('the older login page: 17 characters at most, the done key moves on, links 
   await expect(login).toBeVisible();
   await swipe(page, 60, 500, 220);
   await expect(login).toHaveCount(0);
+  await historyAt(page, 0);
 
   await page.goto('/?testPage=/login');
   await login.getByLabel('账号：').fill('13800138000');

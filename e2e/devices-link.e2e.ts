@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AD_PATH, expect, pauseClockAt, shot, storeToken, tabItem, test } from './fixtures';
+import { AD_PATH, expect, pauseClockAt, shot, standInMinute, storeToken, tabItem, test } from './fixtures';
 
 // The demo adapter's devices (norvane_wechat_ble/sim, createDemoSim).
 const BAND = 'DA:1B:00:00:00:01';
@@ -51,7 +51,8 @@ async function start(page: Page, path: string, slots: Record<string, string[]>, 
     for (const [k, v] of Object.entries(s)) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
     sessionStorage.setItem('slots-seeded', '1');
   }, slots);
-  await pauseClockAt(page, Date.now());
+  // The stand-in's time, so that the page and the backend agree on the day.
+  await pauseClockAt(page, await standInMinute());
   await page.goto(path);
   await expect
     .poll(() => page.evaluate(() => 'undefined' !== typeof (window as { __bleSim?: unknown }).__bleSim))

@@ -132,6 +132,16 @@ export async function pauseClockAt(page: Page, time: number) {
   await page.clock.pauseAt(time);
 }
 
+/**
+ * Waits until the browser history stands at the app's route depth: a page closed by a tap or a swipe
+ * steps the history back a moment later, and a new address opened before that step would be cut off.
+ */
+export async function historyAt(page: Page, depth: number) {
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth ?? 0))
+    .toBe(depth);
+}
+
 /** Saves a screenshot of the flow under test-results/screens/ for a person to look at. */
 export async function shot(page: Page, name: string) {
   mkdirSync('test-results/screens', { recursive: true });

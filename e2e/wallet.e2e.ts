@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AD_PATH, BACKEND, expect, shot, storeToken, test } from './fixtures';
+import { AD_PATH, BACKEND, expect, historyAt, shot, storeToken, test } from './fixtures';
 
 /** The page of route `name`, or the page of key `name` opened with arguments. */
 const routePage = (page: Page, name: string) => page.locator(`[data-route="${name}"], [data-page="${name}"]`);
@@ -125,10 +125,7 @@ test('a balance of exactly 100 opens the form; below it the wallet says so', asy
   await expect(routePage(page, '/withDraw').getByText('可用余额100.0')).toBeVisible();
   await routePage(page, '/withDraw').locator('button[aria-label="返回"]').tap();
   await expect(routePage(page, '/withDraw')).toHaveCount(0);
-  // The history goes back a step after the page has closed; a new address before that would be cut off.
-  await expect
-    .poll(() => page.evaluate(() => (history.state as { navDepth?: number } | null)?.navDepth))
-    .toBe(1);
+  await historyAt(page, 1);
 
   await setWallet(99.5, 0);
   await page.goto('/?testPage=/myWallet');
