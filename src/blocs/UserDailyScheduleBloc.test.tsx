@@ -160,7 +160,13 @@ describe('the photo upload', () => {
 
   it.each([
     ['a failure', { status: 500, body: { message: '上传失败' } }, '图片上传失败:上传失败'],
-    ['an answer without an address', { status: 200, body: {} }, '图片上传成功!'],
+    ['an answer without an address', { status: 200, body: {} }, '图片上传失败，请重试'],
+    ['an answer with an empty address', { status: 200, body: { image: '' } }, '图片上传失败，请重试'],
+    [
+      'an empty answer',
+      { status: 200, text: '', contentType: 'application/json' },
+      '图片上传失败:数据格式错误: 响应 应为对象',
+    ],
   ])('answers none after %s', async (_, answer, toast) => {
     const { task, toasts, names, bloc } = setUp();
     await backend.override({ path: '/api/app/course/upload_img', ...answer });
