@@ -303,9 +303,8 @@ const CASES: Case[] = [
     path: '/api/app/user/user_group',
     prefix: '获取出错: ',
     faults: QUICK,
-    // Without the code and points the page closes itself.
     scope: (p) => routePage(p, '/CardVip'),
-    closes: true,
+    shows: '加载失败',
     act: (p) => goto(p, '/CardVip'),
   },
   {
