@@ -60,6 +60,20 @@ describe('completing a task', () => {
     expect(await paths()).toEqual(expect.arrayContaining([COMPLETE, DAY_QUERY]));
   });
 
+  it('keeps the day on show while it reloads after a completion, and after a failed reload', async () => {
+    const { day, task, bloc } = setUp();
+    const days: unknown[] = [];
+    bloc.outUserDailySchedule.subscribe((d) => days.push(d && d.totalComplete));
+    await act(() => bloc.apiCompleteAssign(task, 301041, null, day, PLAN));
+    expect(days).toEqual([null, 1]);
+    await act(() => bloc.apiCompleteAssign(task, 301042, '今天的心得', day, PLAN));
+    expect(days).toEqual([null, 1, 2]);
+    await backend.override({ path: DAY_QUERY, status: 500, times: 1 });
+    await act(() => bloc.apiCompleteAssign(task, 301041, null, day, PLAN));
+    expect(days.filter((d) => d === null)).toHaveLength(1);
+    expect(days.at(-1)).toBe(2);
+  });
+
   it('stays a success when the reloads after the accepted completion fail', async () => {
     const { day, task, toasts, names, bloc } = setUp();
     await backend.override({ path: DAY_QUERY, status: 502, text: '<html>bad gateway</html>' });

@@ -162,15 +162,20 @@ export class UserDailyScheduleBloc extends BlocBase implements ClearsOnSignOut {
     return true;
   }
 
-  /** The loading view for a moment, then the completed day; the day shown before if the reload fails. */
+  /**
+   * The completed day, reloaded: the day on show stays until the new one arrives (and after a failed
+   * reload); another day gives way to the loading view, then to the day shown before if it fails.
+   */
   private async reloadCompletedDay(context: ViewContext, answer: CompleteAssignModel): Promise<void> {
     const { healthPlanId, userDailyScheduleId } = answer;
     if (healthPlanId === undefined || userDailyScheduleId === undefined) return;
     const key = `${healthPlanId}/${userDailyScheduleId}`;
     const seq = ++this.daySeq;
     const before = this.lastDay?.key === key ? this.lastDay.day : undefined;
-    this.shownDay = key;
-    this.schedule.next(null);
+    if (this.shownDay !== key) {
+      this.shownDay = key;
+      this.schedule.next(null);
+    }
     try {
       const day = await Apis.apiQueryUserDailySchedule(healthPlanId, userDailyScheduleId);
       if (seq === this.daySeq) this.showDay(key, day);
