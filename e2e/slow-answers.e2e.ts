@@ -114,13 +114,14 @@ test('a late 401 of the ended session leaves the new login alone; the health clu
   const token = await page.evaluate(() => atob(localStorage.getItem('cap_sec_key_token') ?? ''));
   expect(token).not.toBe('');
 
-  // The old request's 401 arrives now: the club page says so and stays, the new login stays.
-  const club = routePage(page, '/CardVip');
-  await expect(club.getByText('加载失败')).toBeVisible(SLOW);
-  await expect(club.getByLabel('返回')).toBeVisible();
-  await shot(page, 'slow-03-club-failed');
+  // The old request's 401 arrives now: the new login stays, and the club page says so and stays.
+  await expect(toast(page, '获取出错: 登录已过期')).toBeVisible(SLOW);
   await expect(page.getByText('您的登录已过期，请重新登录')).toHaveCount(0);
   expect(await page.evaluate(() => atob(localStorage.getItem('cap_sec_key_token') ?? ''))).toBe(token);
+  const club = routePage(page, '/CardVip');
+  await expect(club.getByText('加载失败')).toBeVisible();
+  await expect(club.getByLabel('返回')).toBeVisible();
+  await shot(page, 'slow-03-club-failed');
   await club.getByRole('button', { name: '重新加载' }).tap();
   await expect(club.getByText('我的邀请码')).toBeVisible();
   await expect(club.getByText('直推用户(2)')).toBeVisible();
