@@ -15,12 +15,14 @@ import { BackArrow } from './BackArrow';
 import styles from './DataMonitor.module.css';
 
 // The chart is a chunk of its own, fetched when a history is first drawn. Code that failed to arrive
-// is fetched again by the page's retry.
+// is fetched again by the page's retry, or when the page is next opened.
 const HistoryChart = retryableLazy(async () => (await import('./HistoryChart')).HistoryChart);
 
 /** The history of one measurement type: its chart, figures and recent records. */
 export function DataMonitor({ type = 0 }: { type?: number }) {
   const context = useViewContext();
+  // Opened anew after the chart's code failed to arrive: it is fetched again.
+  useState(() => HistoryChart.renewIfFailed());
   const [failed, setFailed] = useState(false);
   const load = (b: HealthDataBloc) => {
     setFailed(false);
