@@ -165,6 +165,18 @@ describe('a quantity change without an answer', () => {
     expect(toasts()).toEqual(shown);
   });
 
+  it('a mark without an answer is sent once more too', async () => {
+    const mark = vi
+      .spyOn(Apis, 'apiCheckedGoodsToCart')
+      .mockRejectedValueOnce(timeout())
+      .mockResolvedValueOnce(ok);
+    expect(await new CartBloc().apiCheckedGoodsToCart(context, 101, false)).toBe(true);
+    expect(mark.mock.calls).toEqual([
+      [101, false],
+      [101, false],
+    ]);
+  });
+
   it('a refusal is not sent again', async () => {
     const set = vi
       .spyOn(Apis, 'apiAddGoodsToCartOrUpdateNum')

@@ -60,9 +60,12 @@ export class CartBloc extends BlocBase {
     }
   }
 
+  /** Sets the line's mark; like a quantity, a mark that got no answer is sent once more. */
   async apiCheckedGoodsToCart(context: ViewContext, goodsId: number, checked: boolean): Promise<boolean> {
     try {
-      await Apis.apiCheckedGoodsToCart(goodsId, checked);
+      await Apis.apiCheckedGoodsToCart(goodsId, checked).catch((e) =>
+        outcomeNotKnown(e) ? Apis.apiCheckedGoodsToCart(goodsId, checked) : Promise.reject(e),
+      );
       return true;
     } catch (e) {
       ToastUtil.showError(context, UPDATE_FAILED + ExceptionUtil.getErrorBody(e));
