@@ -303,9 +303,8 @@ const CASES: Case[] = [
     path: '/api/app/user/user_group',
     prefix: '获取出错: ',
     faults: QUICK,
-    // Without the code and points the page closes itself.
     scope: (p) => routePage(p, '/CardVip'),
-    closes: true,
+    shows: '加载失败',
     act: (p) => goto(p, '/CardVip'),
   },
   {
@@ -346,7 +345,7 @@ const CASES: Case[] = [
     page: 'plan detail',
     path: '/api/app/course/healthPlanDetail/*',
     // A failed detail is only logged; the page offers a new try.
-    shows: '加载失败，点击重试',
+    shows: '加载失败',
     faults: QUICK,
     scope: (p) => routePage(p, '/servicePlan'),
     act: async (p) => {
@@ -380,7 +379,7 @@ const CASES: Case[] = [
     path: '/api/app/health/plan_detail_get',
     faults: QUICK,
     scope: (p) => routePage(p, 'HealthyReportContainer'),
-    shows: '健康报告加载失败',
+    shows: '加载失败',
     before: openHealthTab,
     act: (p) => tab(p, 1).getByText('查看上次健康报告').click(),
   },

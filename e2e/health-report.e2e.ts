@@ -213,15 +213,15 @@ test('a report or advice that fails to load offers a retry instead of a spinner'
   await openHealthTab(page, backend, { age: 35, reportId: 88 });
   await backend.override({ path: REPORT, text: '<html>502 Bad Gateway</html>', status: 502, times: 1 });
   await healthTab(page).getByText('查看上次健康报告').click();
-  await expect(report(page).getByText('健康报告加载失败')).toBeVisible();
-  await report(page).getByRole('button', { name: '重试' }).click();
+  await expect(report(page).getByText('加载失败')).toBeVisible();
+  await report(page).getByRole('button', { name: '重新加载' }).click();
   await expect(gauge(page, '心率')).toContainText('72');
 
   await backend.override({ path: ADVICE, status: 500, times: 1 });
   await report(page).getByRole('button', { name: '概述' }).click();
   const advice = page.locator('[data-page="WatchMore"]');
-  await expect(advice.getByText('健康方案加载失败')).toBeVisible();
-  await advice.getByRole('button', { name: '重试' }).click();
+  await expect(advice.getByText('加载失败')).toBeVisible();
+  await advice.getByRole('button', { name: '重新加载' }).click();
   await expect(advice.getByText('本次各项指标整体平稳')).toBeVisible();
   await shot(page, 'report-08-advice-retried');
 

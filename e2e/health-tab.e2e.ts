@@ -170,9 +170,9 @@ test('a failed history load offers a retry instead of a spinner', async ({ page,
   await openHealthTab(page);
   await tile(page, 1).getByText('查看详情 >').click();
   const monitor = page.locator('[data-page="DataMonitor"]');
-  await expect(monitor.getByRole('button', { name: '重试' })).toBeVisible();
+  await expect(monitor.getByRole('button', { name: '重新加载' })).toBeVisible();
   await expect(page.getByText(/^获取失败:/)).toBeVisible();
-  await monitor.getByRole('button', { name: '重试' }).click();
+  await monitor.getByRole('button', { name: '重新加载' }).click();
   await expect(monitor.getByText('历史高值')).toBeVisible();
   await expect(monitor.getByText('12580').first()).toBeVisible();
   await shot(page, 'health-05-steps-history');

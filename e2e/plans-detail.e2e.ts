@@ -117,7 +117,7 @@ test('a failed detail shows a retry, not the previous plan and not an endless sp
   await page.goto('/');
   await serviceTab(page).getByText('21天控糖计划').click();
   const plan = planPage(page);
-  await plan.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await plan.getByRole('button', { name: '重新加载' }).click();
   await expect(plan.getByText('计划内容')).toBeVisible();
   const days = (await backend.requests()).filter((r) => r.path === '/api/app/course/queryPlanSchedule');
   expect(days.map((r) => (r as { body?: unknown }).body)).toEqual([{ healthPlanId: 1, userPlanId: 301 }]);

@@ -100,7 +100,7 @@ test("logged in with no plan, and a failed today's plan offers a retry", async (
   await page.goto('/');
   const tab = serviceTab(page);
   await expect(page.getByText(/^获取出错: /)).toBeVisible();
-  await tab.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await tab.getByRole('button', { name: '重新加载' }).click();
   // The seed's user has today's day of plan 1 open.
   await expect(tab.getByTestId('plan-banners')).toBeVisible();
 });
@@ -110,7 +110,7 @@ test('the recommendations never arriving offer a retry', async ({ page, backend 
   await page.goto('/');
   const tab = serviceTab(page);
   await expect(page.getByText(/^获取出错: /)).toBeVisible();
-  await tab.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await tab.getByRole('button', { name: '重新加载' }).click();
   await expect(tab.getByText('健康计划推荐')).toBeVisible();
 });
 
@@ -224,7 +224,7 @@ test('a failed article keeps its app bar and back arrow', async ({ page, backend
   await expect(page.getByText(/^获取出错: /)).toBeVisible();
   const detail = pageOf(page, '/infoDetail');
   await expect(detail.getByText('资讯详情')).toBeVisible();
-  await expect(detail.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  await expect(detail.getByRole('button', { name: '重新加载' })).toBeVisible();
   await detail.getByLabel('返回').click();
   await expect(serviceTab(page)).toBeVisible();
 });

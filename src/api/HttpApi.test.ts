@@ -54,6 +54,44 @@ describe('HttpApi error hook', () => {
     expect(requests.map((r) => r.headers.authorization)).toEqual(['demo-token-13800138000', undefined]);
   });
 
+  it('ends only the session whose token a 401 carried: late answers for an older token change nothing', async () => {
+    const heard: boolean[] = [];
+    HttpApi.setLoginExpiredHandler(({ first }) => heard.push(first));
+    const events: unknown[] = [];
+    const sub = EventBus.get()
+      .on(EventTokenExpired)
+      .subscribe((e) => events.push(e));
+    try {
+      await LocalData.get().setToken('old-token');
+      // Two requests of the old session: one answered at once, one long after.
+      await backend.override({ path: AD, status: 401, delayMs: 1500, times: 1 });
+      const late = failure(HttpApi.get().getRequest(AD));
+      await vi.waitFor(async () => expect(await backend.requests()).toHaveLength(1));
+      await backend.override({ path: AD, status: 401, times: 1 });
+      await failure(HttpApi.get().getRequest(AD));
+      expect(heard).toEqual([true]);
+      await vi.waitFor(async () => expect(await LocalData.get().getToken()).toBe(''));
+
+      // A new login, and its first request, before the old session's last answer comes.
+      await LocalData.get().setToken('demo-token-13800138000');
+      await HttpApi.get().getRequest(AD);
+      expect((await late).message).toBe('登录已过期');
+      await new Promise((r) => setTimeout(r, 10));
+      expect(await LocalData.get().getToken()).toBe('demo-token-13800138000');
+      expect(heard).toEqual([true]);
+      expect(events).toHaveLength(1);
+
+      // The new session's own 401 still ends it.
+      await backend.override({ path: AD, status: 401, times: 1 });
+      await failure(HttpApi.get().getRequest(AD));
+      expect(heard).toEqual([true, true]);
+      await vi.waitFor(async () => expect(await LocalData.get().getToken()).toBe(''));
+    } finally {
+      sub.unsubscribe();
+      HttpApi.setLoginExpiredHandler(undefined);
+    }
+  });
+
   it('sends the stored token exactly as stored, and no header for an empty token', async () => {
     await LocalData.get().setToken('demo-token-13800138000');
     await HttpApi.get().getRequest(AD);

@@ -120,6 +120,13 @@ export interface LoginExpiry {
   first: boolean;
 }
 
+/** The token a request carried, and the count of token writes when it was read. */
+interface Sent {
+  token: string;
+  session: number;
+  logins: number;
+}
+
 /** The one gateway to the backend. */
 export class HttpApi {
   private static _instance: HttpApi | undefined;
@@ -127,10 +134,11 @@ export class HttpApi {
   private baseUrl = API_BASE_URL;
   /** What the shell does when the backend says the login has expired; installed at start-up. */
   private static loginExpiredHandler: ((expiry: LoginExpiry) => void) | undefined;
-  /** The token whose expiry has been handled; later 401s for it belong to the same expiry. */
-  private expiredToken: string | undefined;
-  /** Set when an expiry cleared the stored token: a token sent after that belongs to a new login. */
-  private clearedByExpiry = false;
+  /**
+   * The count of stored tokens when this client cleared an expired one: a request without a token
+   * sent before any login since belongs to the same expiry.
+   */
+  private clearedAt: number | undefined;
 
   /** The shell's reaction to an expired login (the client itself only clears the token and posts the event). */
   static setLoginExpiredHandler(handler: ((expiry: LoginExpiry) => void) | undefined): void {
@@ -152,30 +160,30 @@ export class HttpApi {
     TavLog.i(`HttpApi, baseurl = ${env.baseUrl}`);
   }
 
-  /** The request interceptor: the stored token, exactly as stored. */
-  private async authorize(headers: Record<string, string>): Promise<string> {
+  /** The request interceptor: the stored token, exactly as stored, and the session it belongs to. */
+  private async authorize(headers: Record<string, string>): Promise<Sent> {
+    // Counted before the read: a write after it makes this request's session an older one.
+    const session = LocalData.get().tokenWrites;
+    const logins = LocalData.get().tokensStored;
     const token = await LocalData.get().getToken();
-    if (token && this.clearedByExpiry) {
-      this.clearedByExpiry = false;
-      this.expiredToken = undefined;
-    }
     if (token) headers.authorization = token;
-    return token ?? '';
+    return { token: token ?? '', session, logins };
   }
 
   /** Every answer outside 2xx and 304 leaves as the client's own error. */
-  private onStatus(status: number, body: unknown, sentToken: string, signIn: boolean): HttpError {
+  private onStatus(status: number, body: unknown, sent: Sent, signIn: boolean): HttpError {
     const data = plainJson(body);
     // A login refused with 401 is a wrong login, not an expired one.
     if (status === 401 && signIn) return new RequestException(401, data);
     if (status === 401) {
-      const first = sentToken !== this.expiredToken && !(sentToken === '' && this.clearedByExpiry);
+      // A 401 ends only the session whose token it carried: once the token has been written again
+      // (this expiry cleared it, or a new login stored one), a late answer changes nothing.
+      if (sent.session !== LocalData.get().tokenWrites) return new LoginExpiredException();
+      const first = !(sent.token === '' && sent.logins === this.clearedAt);
       if (first) {
-        // One expiry ends the login once, however many requests it answers.
-        this.expiredToken = sentToken;
-        this.clearedByExpiry = true;
         TavLog.i('Token expired!!');
         void LocalData.get().setToken(undefined);
+        this.clearedAt = LocalData.get().tokensStored;
         EventBus.get().fire(new EventTokenExpired());
       }
       HttpApi.loginExpiredHandler?.({ first });
@@ -190,7 +198,7 @@ export class HttpApi {
     try {
       // A GET carries no body (browsers drop it): its arguments travel in the path's query.
       const payload = method === 'POST' ? encodeBody(body, headers) : undefined;
-      const sentToken = await this.authorize(headers);
+      const sent = await this.authorize(headers);
       const request: XhrRequest = {
         method,
         url: joinUrl(this.baseUrl, path),
@@ -198,9 +206,9 @@ export class HttpApi {
         body: payload,
         timeoutMs: TIMEOUT_MS,
       };
-      const answer = (await earlyAnswer(request, sentToken)) ?? (await sendXhr(request));
+      const answer = (await earlyAnswer(request, sent.token)) ?? (await sendXhr(request));
       const data = decodeBody(answer);
-      if (!answered(answer.status)) throw this.onStatus(answer.status, data, sentToken, signIn);
+      if (!answered(answer.status)) throw this.onStatus(answer.status, data, sent, signIn);
       return data;
     } catch (error) {
       throw toClientError(error);

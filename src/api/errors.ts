@@ -84,3 +84,7 @@ export function toClientError(error: unknown): HttpError {
   const text = error instanceof Error && error.message ? error.message : String(error);
   return new HttpError('other', text, undefined, { cause: error });
 }
+
+/** No answer came (out of time, the connection went): the backend may have done it or not. */
+export const outcomeNotKnown = (e: unknown): boolean =>
+  e instanceof HttpError && (e.kind === 'timeout' || e.kind === 'offline');

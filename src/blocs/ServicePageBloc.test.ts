@@ -182,14 +182,18 @@ describe("ServicePageBloc today's plan", () => {
       before: null,
       expected: { daily: null, failed: true },
     },
-    { name: 'a failure puts the last answer back', before: 2, expected: { daily: 2, failed: false } },
+    {
+      name: 'the last answer stays through a reload and its failure',
+      before: 2,
+      expected: { daily: 2, failed: false },
+    },
   ])('$name', async ({ before, expected }) => {
     const bloc = new ServicePageBloc();
     if (before !== null) {
       await Promise.all([bloc.apiFlushServicePageDaily(context), answer('daily', daily(before))]);
     }
     const run = bloc.apiFlushServicePageDaily(context);
-    expect(await latest(bloc)).toEqual({ daily: null, failed: false });
+    expect(await latest(bloc)).toEqual({ daily: before, failed: false });
     await answer('daily', new Error('服务器错误'));
     await run;
     expect(await latest(bloc)).toEqual(expected);

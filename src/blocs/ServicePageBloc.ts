@@ -116,14 +116,14 @@ export class ServicePageBloc extends BlocBase implements ClearsOnSignOut {
   }
 
   /**
-   * Today's plan: null first (the page shows its loading view), then the answer. A failure puts the
-   * last answer back, or marks the failure when there was none.
+   * Today's plan: the plan on show stays while it reloads (with none, null: the loading view), then
+   * the answer. A failure keeps the last answer, or marks the failure when there was none.
    */
   async apiFlushServicePageDaily(context: ViewContext): Promise<void> {
     const ticket = this.dailyOrder.issue(0);
     const previous = this.servicePageDailyModel;
     this.servicePageDailyFailed.next(false);
-    this.servicePageDaily.next(null);
+    if (!previous) this.servicePageDaily.next(null);
     try {
       const answer = await Apis.apiQueryServicePageDaily();
       if (!ticket.isCurrent()) return;

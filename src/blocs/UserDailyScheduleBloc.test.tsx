@@ -60,6 +60,20 @@ describe('completing a task', () => {
     expect(await paths()).toEqual(expect.arrayContaining([COMPLETE, DAY_QUERY]));
   });
 
+  it('keeps the day on show while it reloads after a completion, and after a failed reload', async () => {
+    const { day, task, bloc } = setUp();
+    const days: unknown[] = [];
+    bloc.outUserDailySchedule.subscribe((d) => days.push(d && d.totalComplete));
+    await act(() => bloc.apiCompleteAssign(task, 301041, null, day, PLAN));
+    expect(days).toEqual([null, 1]);
+    await act(() => bloc.apiCompleteAssign(task, 301042, '今天的心得', day, PLAN));
+    expect(days).toEqual([null, 1, 2]);
+    await backend.override({ path: DAY_QUERY, status: 500, times: 1 });
+    await act(() => bloc.apiCompleteAssign(task, 301041, null, day, PLAN));
+    expect(days.filter((d) => d === null)).toHaveLength(1);
+    expect(days.at(-1)).toBe(2);
+  });
+
   it('stays a success when the reloads after the accepted completion fail', async () => {
     const { day, task, toasts, names, bloc } = setUp();
     await backend.override({ path: DAY_QUERY, status: 502, text: '<html>bad gateway</html>' });
@@ -160,7 +174,13 @@ describe('the photo upload', () => {
 
   it.each([
     ['a failure', { status: 500, body: { message: '上传失败' } }, '图片上传失败:上传失败'],
-    ['an answer without an address', { status: 200, body: {} }, '图片上传成功!'],
+    ['an answer without an address', { status: 200, body: {} }, '图片上传失败，请重试'],
+    ['an answer with an empty address', { status: 200, body: { image: '' } }, '图片上传失败，请重试'],
+    [
+      'an empty answer',
+      { status: 200, text: '', contentType: 'application/json' },
+      '图片上传失败:数据格式错误: 响应 应为对象',
+    ],
   ])('answers none after %s', async (_, answer, toast) => {
     const { task, toasts, names, bloc } = setUp();
     await backend.override({ path: '/api/app/course/upload_img', ...answer });

@@ -92,14 +92,21 @@ export class UserDailyScheduleBloc extends BlocBase implements ClearsOnSignOut {
 
   /**
    * Uploads a task photo under a progress dialog of its own (closed by its own entry): the stored
-   * picture's address, or none after a failure ("图片上传失败:" and the error text).
+   * picture's address, or none after a failure ("图片上传失败:" and the error text) or an answer
+   * without an address.
    */
   async apiUploadImg(context: ViewContext, form: FormData): Promise<string | undefined> {
     const progress = openProgress(context);
     try {
       const answer = await Apis.apiUploadImg(form);
+      // Without the picture's address there is nothing to complete the task with.
+      if (!answer.image) {
+        TavLog.e(`${TAG} apiUploadImg: no image address in the answer`);
+        ToastUtil.showError(context, '图片上传失败，请重试');
+        return undefined;
+      }
       ToastUtil.showError(context, '图片上传成功!');
-      return answer.image || undefined;
+      return answer.image;
     } catch (e) {
       TavLog.e(`${TAG} apiUploadImg: ${errorText(e)}`);
       ToastUtil.showError(context, '图片上传失败:' + errorText(e));
@@ -155,15 +162,20 @@ export class UserDailyScheduleBloc extends BlocBase implements ClearsOnSignOut {
     return true;
   }
 
-  /** The loading view for a moment, then the completed day; the day shown before if the reload fails. */
+  /**
+   * The completed day, reloaded: the day on show stays until the new one arrives (and after a failed
+   * reload); another day gives way to the loading view, then to the day shown before if it fails.
+   */
   private async reloadCompletedDay(context: ViewContext, answer: CompleteAssignModel): Promise<void> {
     const { healthPlanId, userDailyScheduleId } = answer;
     if (healthPlanId === undefined || userDailyScheduleId === undefined) return;
     const key = `${healthPlanId}/${userDailyScheduleId}`;
     const seq = ++this.daySeq;
     const before = this.lastDay?.key === key ? this.lastDay.day : undefined;
-    this.shownDay = key;
-    this.schedule.next(null);
+    if (this.shownDay !== key) {
+      this.shownDay = key;
+      this.schedule.next(null);
+    }
     try {
       const day = await Apis.apiQueryUserDailySchedule(healthPlanId, userDailyScheduleId);
       if (seq === this.daySeq) this.showDay(key, day);

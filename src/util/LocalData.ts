@@ -197,6 +197,9 @@ function slotOf(text: string | null): string[] | undefined {
   }
 }
 
+let tokenWrites = 0;
+let tokensStored = 0;
+
 const isStringKeyedMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -243,8 +246,23 @@ export class LocalData {
     return (await store.get(KEY_TOKEN)) ?? '';
   }
 
+  /**
+   * Counts the token writes, a login's and a logout's alike: a request that read the token at one
+   * count belongs to an ended session once the count has moved on.
+   */
+  get tokenWrites(): number {
+    return tokenWrites;
+  }
+
+  /** Counts the tokens stored (the logins), not the clearings. */
+  get tokensStored(): number {
+    return tokensStored;
+  }
+
   /** Stores the token as issued; an absent token removes the entry. */
   setToken(token: string | null | undefined): Promise<void> {
+    tokenWrites += 1;
+    if (token) tokensStored += 1;
     // Queued at once where no first-run check is due, so a read requested later sees it.
     const write = (store: SerialStore) =>
       token == null ? store.remove(KEY_TOKEN) : store.set(KEY_TOKEN, token);

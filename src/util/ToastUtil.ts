@@ -9,8 +9,16 @@ type ToastApi = (typeof import('./antdToast'))['Toast'];
  */
 let toast: ToastApi | undefined;
 let loading: Promise<ToastApi> | undefined;
-const load = () => (loading ??= import('./antdToast').then(({ Toast }) => (toast = Toast)));
-void afterFirstPaint().then(() => load().catch(() => (loading = undefined)));
+// A failed fetch is not kept: the next toast asks for the code again.
+const load = () =>
+  (loading ??= import('./antdToast').then(
+    ({ Toast }) => (toast = Toast),
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  ));
+void afterFirstPaint().then(() => load().catch(() => undefined));
 
 /** Puts one toast on the screen; resolves once it is there, rejects when it cannot be shown. */
 export type ToastPresenter = (content: string, durationMs: number) => Promise<void>;

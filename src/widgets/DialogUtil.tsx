@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import type { StartupAdvertiseModel } from '@api/models/market';
 import { jumpToMyPlan, jumpToShare } from '@base/firstNavigation';
@@ -36,6 +36,12 @@ const LateViews = retryableLazy(async () => {
  */
 function viewOf(render: (v: Views) => ReactNode): ReactNode {
   if (views) return render(views);
+  return <LateView render={render} />;
+}
+
+function LateView({ render }: { render: (v: Views) => ReactNode }) {
+  // A dialog opened after a failed fetch fetches the code again.
+  useState(() => LateViews.renewIfFailed());
   return (
     <PageBoundary fallback={(retry) => <PageFailed onRetry={retry} />} onRetry={fetchFailedAgain}>
       <Suspense fallback={null}>

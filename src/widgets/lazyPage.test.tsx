@@ -71,6 +71,25 @@ describe('a page that cannot be built', () => {
     expect(calls).toBe(2);
   });
 
+  it('fetches a page whose code did not arrive again when it is next opened, without a tap on the new try', async () => {
+    let calls = 0;
+    const Page = lazyPage(async () => {
+      calls++;
+      if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { Chart: () => <p>the chart page</p> };
+    }, 'Chart') as unknown as ComponentType;
+    const { nav, push } = stack();
+    push(Page);
+    await settle();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    act(() => void nav.pop());
+    await settle();
+    push(Page);
+    await settle();
+    expect(screen.getByText('the chart page')).toBeTruthy();
+    expect(calls).toBe(2);
+  });
+
   /** Code fetched with every page, besides its own: how many fetches of it fail from now on, and were made. */
   const needed = { failing: 0, calls: 0 };
   alsoNeededByPages(async () => {

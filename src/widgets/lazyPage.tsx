@@ -14,17 +14,29 @@ export const fetchFailedAgain = (): void => {
   again.forEach((renew) => renew());
 };
 
+/** A lazily loaded component that can be given a new fetch after a failed one. */
+export type Retryable<P extends object> = ComponentType<P> & {
+  /** Where the last fetch failed, the next render fetches again (a new open of the page). */
+  renewIfFailed: () => void;
+};
+
 /**
  * A component whose code loads when it is first shown (inside a Suspense). A failed fetch is not
- * kept: the retry of the page around it fetches the code again.
+ * kept: the retry of the page around it, or the next open of that page, fetches the code again.
  */
-export function retryableLazy<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function retryableLazy<P extends object>(load: () => Promise<ComponentType<P>>): Retryable<P> {
+  let renew: (() => void) | undefined;
   const make = () =>
     lazy(async () => {
       try {
         return { default: await load() };
       } catch (e) {
-        failedFetches.add(() => (current = make()));
+        const again = (renew = () => {
+          failedFetches.delete(again);
+          renew = undefined;
+          current = make();
+        });
+        failedFetches.add(again);
         throw e;
       }
     });
@@ -33,6 +45,7 @@ export function retryableLazy<P extends object>(load: () => Promise<ComponentTyp
     const Current = current;
     return <Current {...props} />;
   };
+  Retryable.renewIfFailed = () => renew?.();
   return Retryable;
 }
 
@@ -54,7 +67,8 @@ export function lazyPage<M extends Record<string, ComponentType<any>>, K extends
   const Lazy = retryableLazy(fetch);
   const Page = (props: object) => {
     // Decided once per page shown: a page does not switch between the two ways while it is open.
-    const [Ready] = useState(() => loaded);
+    // A page whose code failed before fetches it again when it is opened anew.
+    const [Ready] = useState(() => (Lazy.renewIfFailed(), loaded));
     return (
       <PageBoundary fallback={(retry) => <PageFailed onRetry={retry} />} onRetry={fetchFailedAgain}>
         {Ready ? (

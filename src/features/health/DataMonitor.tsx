@@ -1,4 +1,3 @@
-import { Button } from 'antd-mobile';
 import { Suspense, useMemo, useState } from 'react';
 import type { DataDetailModel } from '@api/models/health';
 import { closeOwnRoute } from '@base/pages';
@@ -8,6 +7,7 @@ import { usePageBloc } from '@base/usePageBloc';
 import { HealthDataBloc } from '@blocs/HealthDataBloc';
 import { AppBarDefault } from '@widgets/AppBarDefault';
 import { retryableLazy } from '@widgets/lazyPage';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { chartSeries, isEmptyHistory, recordText, recordTime, statText } from './historyData';
@@ -15,12 +15,14 @@ import { BackArrow } from './BackArrow';
 import styles from './DataMonitor.module.css';
 
 // The chart is a chunk of its own, fetched when a history is first drawn. Code that failed to arrive
-// is fetched again by the page's retry.
+// is fetched again by the page's retry, or when the page is next opened.
 const HistoryChart = retryableLazy(async () => (await import('./HistoryChart')).HistoryChart);
 
 /** The history of one measurement type: its chart, figures and recent records. */
 export function DataMonitor({ type = 0 }: { type?: number }) {
   const context = useViewContext();
+  // Opened anew after the chart's code failed to arrive: it is fetched again.
+  useState(() => HistoryChart.renewIfFailed());
   const [failed, setFailed] = useState(false);
   const load = (b: HealthDataBloc) => {
     setFailed(false);
@@ -31,16 +33,7 @@ export function DataMonitor({ type = 0 }: { type?: number }) {
 
   let body;
   if (detail === undefined) {
-    body = failed ? (
-      <div className={styles.retry}>
-        <span>加载失败</span>
-        <Button size="small" onClick={() => load(bloc)}>
-          重试
-        </Button>
-      </div>
-    ) : (
-      <LoadingWidget />
-    );
+    body = failed ? <LoadFailed onRetry={() => load(bloc)} /> : <LoadingWidget />;
   } else if (isEmptyHistory(detail)) {
     body = <NoDataWidget />;
   } else {

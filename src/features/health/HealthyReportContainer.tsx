@@ -1,4 +1,3 @@
-import { Button } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { BlocProvider } from '@base/BlocProvider';
 import { useViewContext } from '@base/NavigatorView';
@@ -6,6 +5,7 @@ import { closeOwnRoute } from '@base/pages';
 import { useStream } from '@base/useStream';
 import { HomeHealthDataBloc } from '@blocs/HomeHealthDataBloc';
 import { AppBarDefault } from '@widgets/AppBarDefault';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { BackArrow } from './BackArrow';
 import { HealthDetailBloc } from './HealthDetailBloc';
@@ -51,14 +51,10 @@ function ReportBody({ failed, onRetry, reportId }: { failed: boolean; onRetry():
   const report = useStream(BlocProvider.of(context, HealthDetailBloc).outHealthDetail);
   if (report) return <HealthyReport report={report} reportId={reportId} />;
   if (!failed) return <LoadingWidget />;
+  if (reportId !== undefined) return <LoadFailed onRetry={onRetry} />;
   return (
     <div className={styles.retry}>
-      <span>{reportId === undefined ? '没有可显示的健康报告' : '健康报告加载失败'}</span>
-      {reportId !== undefined && (
-        <Button size="small" onClick={onRetry}>
-          重试
-        </Button>
-      )}
+      <span>没有可显示的健康报告</span>
     </div>
   );
 }

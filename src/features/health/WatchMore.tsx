@@ -1,4 +1,3 @@
-import { Button } from 'antd-mobile';
 import { useState } from 'react';
 import { useViewContext } from '@base/NavigatorView';
 import { closeOwnRoute } from '@base/pages';
@@ -6,6 +5,7 @@ import { useStream } from '@base/useStream';
 import { usePageBloc } from '@base/usePageBloc';
 import { HealthDataBloc } from '@blocs/HealthDataBloc';
 import { AppBarDefault } from '@widgets/AppBarDefault';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { SafeHtml } from '@widgets/SafeHtml';
 import { BackArrow } from './BackArrow';
@@ -46,16 +46,14 @@ export function WatchMore({
       </div>
     );
   } else if (failed) {
-    body = (
-      <div className={styles.retry}>
-        <span>健康方案加载失败</span>
-        {suggestionId !== undefined && (
-          <Button size="small" onClick={() => query(bloc)}>
-            重试
-          </Button>
-        )}
-      </div>
-    );
+    body =
+      suggestionId !== undefined ? (
+        <LoadFailed onRetry={() => query(bloc)} />
+      ) : (
+        <div className={styles.retry}>
+          <span>健康方案加载失败</span>
+        </div>
+      );
   } else {
     body = <LoadingWidget />;
   }

@@ -31,12 +31,18 @@ const teamPaths = async () =>
   (await backend.requests()).map((r) => r.path).filter((p) => p === FIRST || p === SECOND);
 
 describe('CardVip', () => {
-  it('closes itself and asks for no member list when the code and points cannot be loaded', async () => {
-    await backend.override({ path: GROUP, status: 500, body: { message: '服务繁忙' } });
+  it('stays open with a new try and asks for no member list when the code and points cannot be loaded', async () => {
+    await backend.override({ path: GROUP, status: 500, body: { message: '服务繁忙' }, times: 1 });
     const app = openPages('/other', '/CardVip');
-    await waitFor(() => expect(app.names()).toEqual(['/', '/other']));
+    const page = within(app.top());
+    await page.findByText('加载失败');
+    expect(app.names()).toEqual(['/', '/other', '/CardVip']);
+    expect(page.getByRole('button', { name: '返回' })).toBeInTheDocument();
     expect(app.toasts).toEqual(['获取出错: 服务繁忙']);
     expect(await teamPaths()).toEqual([]);
+    fireEvent.click(page.getByRole('button', { name: '重新加载' }));
+    await page.findByText('我的邀请码');
+    await waitFor(async () => expect((await teamPaths()).sort()).toEqual([FIRST, SECOND]));
   });
 
   it('shows points, code and both levels; a tab whose list failed waits alone', async () => {
@@ -51,10 +57,12 @@ describe('CardVip', () => {
     // The second level has no count and its own loading view.
     expect(page.getByText('间推用户')).toBeInTheDocument();
     const [firstTab, secondTab] = app.top().querySelectorAll<HTMLElement>('.adm-swiper-item');
-    expect(within(firstTab).queryByRole('status')).toBeNull();
-    expect(within(secondTab).getByRole('status', { name: '加载中' })).toBeInTheDocument();
     await waitFor(() => expect(app.toasts).toHaveLength(1));
     expect(app.toasts[0]).toMatch(/^获取出错: /);
+    // Only the failed tab offers its new try.
+    expect(within(firstTab).queryByRole('status')).toBeNull();
+    expect(within(firstTab).queryByText('加载失败')).toBeNull();
+    expect(await within(secondTab).findByText('加载失败')).toBeInTheDocument();
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import type { UserFirstMemberListModel } from '@api/models/members';
 import { BlocProvider } from '@base/BlocProvider';
 import { useViewContext } from '@base/NavigatorView';
-import { closeOwnRoute, openPage, type PageArgs } from '@base/pages';
+import { openPage, type PageArgs } from '@base/pages';
 import { useStream } from '@base/useStream';
 import type { ViewContext } from '@base/ViewContext';
 import { usePageBloc } from '@base/usePageBloc';
@@ -29,14 +29,15 @@ async function loadList(context: ViewContext, bloc: UserGroupBloc, list: 0 | 1, 
   failed(list, !ok);
 }
 
-/** The code and points first; without them the page closes and asks for nothing more. */
-async function query(context: ViewContext, bloc: UserGroupBloc, failed: ListFailed) {
-  if (!(await bloc.apiInvitationAndScore(context))) {
-    closeOwnRoute(context);
-    return;
-  }
+/**
+ * The code and points first; without them the page stays with a new try and asks for nothing more.
+ * Answers whether they came.
+ */
+async function query(context: ViewContext, bloc: UserGroupBloc, failed: ListFailed): Promise<boolean> {
+  if (!(await bloc.apiInvitationAndScore(context))) return false;
   void loadList(context, bloc, 0, failed);
   void loadList(context, bloc, 1, failed);
+  return true;
 }
 
 /** The health club: points, invitation code and its share, and the two levels of members. */
@@ -45,9 +46,14 @@ export function CardVip(_: PageArgs['/CardVip']) {
   const [failedLists, setFailedLists] = useState<readonly [boolean, boolean]>([false, false]);
   const listFailed: ListFailed = (list, failed) =>
     setFailedLists((f) => (list === 0 ? [failed, f[1]] : [f[0], failed]));
+  const [scoreFailed, setScoreFailed] = useState(false);
+  const start = async (b: UserGroupBloc) => {
+    setScoreFailed(false);
+    setScoreFailed(!(await query(context, b, listFailed)));
+  };
   const bloc = usePageBloc(
     () => new UserGroupBloc(),
-    (b) => void query(context, b, listFailed),
+    (b) => void start(b),
   );
   const score = useStream(bloc.outInvitationAndScore);
 
@@ -66,7 +72,11 @@ export function CardVip(_: PageArgs['/CardVip']) {
           actions={[<HelpIcon key="help" color="#000" onClick={() => void help()} />]}
         />
         {!score ? (
-          <LoadingWidget />
+          scoreFailed ? (
+            <LoadFailed onRetry={() => void start(bloc)} />
+          ) : (
+            <LoadingWidget />
+          )
         ) : (
           <div className={styles.scroll}>
             <div className={styles.club}>

@@ -11,6 +11,7 @@ import { API_BASE_URL } from '@config/config';
 import { ScreenAdaper } from '@util/ScreenAdaper';
 import { TimeUtil } from '@util/TimeUtil';
 import { AppBarDefault } from '@widgets/AppBarDefault';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { SafeHtml } from '@widgets/SafeHtml';
 import { ArticleBloc } from './ArticleBloc';
@@ -44,14 +45,16 @@ export function InfoDetail({ id }: { id?: number }) {
 
   if (!article) {
     // Without an article the page still has its way back (a phone may have no system back action).
-    if (!failed && id !== undefined) return <LoadingWidget />;
     return (
       <div className={styles.page}>
         <AppBarDefault title="资讯详情" leading={back} />
-        <RetryView
-          text={id === undefined ? '文章不存在' : '加载失败，点击重试'}
-          onRetry={() => id !== undefined && void bloc.apiArticleInfo(context, id)}
-        />
+        {id === undefined ? (
+          <RetryView text="文章不存在" onRetry={() => undefined} />
+        ) : failed ? (
+          <LoadFailed onRetry={() => void bloc.apiArticleInfo(context, id)} />
+        ) : (
+          <LoadingWidget />
+        )}
       </div>
     );
   }

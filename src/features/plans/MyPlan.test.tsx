@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { useTestBackend } from '@testing/backend';
 
 vi.mock('@config/config', async () => (await import('@testing/config')).config);
-useTestBackend();
+const backend = useTestBackend();
 
 const { openPages } = await import('@testing/pageTesting');
 const { pageRoute } = await import('@base/pages');
@@ -27,5 +27,16 @@ describe('the plan day', () => {
       userAssignId,
       healthPlanId: 1,
     });
+  });
+
+  it('shows its way back while the day loads', async () => {
+    await backend.override({ path: '/api/app/course/userDailySchedule', delayMs: 1500, times: 1 });
+    const page = openPages();
+    act(() => void page.nav.push(pageRoute('/myPlan', { healthPlanId: 1, userDailyScheduleId: 30104 })));
+    const back = await screen.findByRole('button', { name: '返回' }, { timeout: 3000 });
+    expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
+    act(() => back.click());
+    await settle();
+    expect(page.nav.entries).toHaveLength(1);
   });
 });

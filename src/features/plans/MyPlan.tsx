@@ -60,7 +60,15 @@ export function MyPlan({ healthPlanId, userDailyScheduleId }: MyPlanProps) {
       </div>
     );
   }
-  if (!day) return <LoadingWidget />;
+  if (!day) {
+    // Up to the client's time limit: the way back stays.
+    return (
+      <div className={styles.page}>
+        <Bar onBack={() => closeOwnRoute(context)} />
+        <LoadingWidget />
+      </div>
+    );
+  }
   const theme = BlocProvider.ofTheme();
   const color = cssColor(theme.appThemeColor);
   const assigns = (day.assigns ?? []).filter((a): a is DailyAssignModel => a != null);

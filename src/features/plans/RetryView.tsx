@@ -1,7 +1,7 @@
 import styles from './RetryView.module.css';
 
-/** A failed load with nothing to show: a tap tries again. */
-export function RetryView({ onRetry, text = '加载失败，点击重试' }: { onRetry: () => void; text?: string }) {
+/** Nothing to show and nothing that could load (a page opened without its id): the text alone. */
+export function RetryView({ onRetry, text }: { onRetry: () => void; text: string }) {
   return (
     <button type="button" className={styles.retry} onClick={onRetry}>
       {text}

@@ -26,10 +26,10 @@ import { BottomClipper } from '@widgets/BottomClipper';
 import { ImageView } from '@widgets/ImageView';
 import { LineWidget } from '@widgets/LineWidget';
 import { LoadingWidget } from '@widgets/LoadingWidget';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { NoDataWidget } from '@widgets/NoDataWidget';
 import { Refresh } from '@widgets/norvane_refresh';
 import { headlineTime, planMarking } from './serviceRules';
-import { RetryView } from './RetryView';
 import { Staged } from '@widgets/Staged';
 import styles from './Service.module.css';
 import { touchArea } from '@widgets/touch';
@@ -127,7 +127,7 @@ export function Service() {
       />
     );
   } else if (adviseFailed) {
-    body = <RetryView onRetry={() => void reload()} />;
+    body = <LoadFailed onRetry={() => void reload()} />;
   } else {
     body = <LoadingWidget />;
   }
@@ -196,7 +196,7 @@ function PlanMarking({ loggedIn, bloc }: { loggedIn: boolean; bloc: ServicePageB
     case 'loading':
       return <LoadingWidget />;
     case 'failed':
-      return <RetryView onRetry={() => void bloc.apiFlushServicePageDaily(context)} />;
+      return <LoadFailed onRetry={() => void bloc.apiFlushServicePageDaily(context)} />;
     case 'carousel': {
       const entries = (daily?.userDailyScheduleServiceModel ?? []).filter(
         (e): e is UserDailyScheduleServiceModel => !!e,

@@ -37,6 +37,15 @@ describe('ServicePlan shows only answers to its own request', () => {
     expect(plans()).toHaveLength(1);
   });
 
+  it('a failed detail stays with the shared failure view and its way back; the new try loads it', async () => {
+    await backend.override({ path: DETAIL + '1', status: 502, text: '<html>Bad Gateway</html>', times: 1 });
+    const { page } = openPlan(1);
+    expect(await page().findByText('加载失败')).toBeInTheDocument();
+    expect(page().getByRole('button', { name: '返回' })).toBeInTheDocument();
+    fireEvent.click(page().getByRole('button', { name: '重新加载' }));
+    expect(await page().findByText('4/21天')).toBeInTheDocument();
+  });
+
   it('after a free join the plan opens anew with the joined detail, never the one from before the join', async () => {
     const { page, plans } = openPlan(4);
     const join = await page().findByRole('button', { name: '加入计划' });

@@ -18,6 +18,7 @@ import { isAmount } from '@util/money';
 import { ScreenAdaper } from '@util/ScreenAdaper';
 import { ToastUtil } from '@util/ToastUtil';
 import { ImageView, NoPlaceHolder } from '@widgets/ImageView';
+import { LoadFailed } from '@widgets/LoadFailed';
 import { LoadingWidget } from '@widgets/LoadingWidget';
 import { CompactPlayer } from '@widgets/player/CompactPlayer';
 import { BackArrow } from './BackArrow';
@@ -92,13 +93,12 @@ export function ServicePlan({ planId }: { planId?: number }) {
         <div className={styles.plainBar}>
           <BackArrow onBack={back} />
         </div>
-        {planId !== undefined && !failed ? (
-          <LoadingWidget />
+        {planId === undefined ? (
+          <RetryView text="计划不存在" onRetry={() => void load()} />
+        ) : failed ? (
+          <LoadFailed onRetry={() => void load()} />
         ) : (
-          <RetryView
-            text={planId === undefined ? '计划不存在' : '加载失败，点击重试'}
-            onRetry={() => void load()}
-          />
+          <LoadingWidget />
         )}
       </div>
     );

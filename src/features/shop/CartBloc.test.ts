@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Apis } from '@api/Apis';
-import { RequestException } from '@api/errors';
+import { HttpError, RequestException, TIMEOUT_TEXT } from '@api/errors';
 import { CartItem } from '@api/models/goods';
 import { common_SimpleResponse } from '@api/models/shared';
 import type { ViewContext } from '@base/ViewContext';
@@ -168,5 +168,45 @@ describe('CartBloc', () => {
     expect(query).not.toHaveBeenCalled();
     expect(current(bloc)).toBeUndefined();
     expect(toasts()).toEqual(['购物车更新失败:商品数量应在1到99之间']);
+  });
+});
+
+describe('a quantity change without an answer', () => {
+  const timeout = () => new HttpError('timeout', TIMEOUT_TEXT);
+
+  it.each([
+    ['answered the second time', [timeout(), 'ok'], true, []],
+    ['unanswered twice', [timeout(), timeout()], false, [`购物车更新失败:${TIMEOUT_TEXT}`]],
+  ] as const)('is sent once more with the same quantity: %s', async (_, answers, result, shown) => {
+    const set = vi.spyOn(Apis, 'apiAddGoodsToCartOrUpdateNum');
+    for (const a of answers)
+      if (a === 'ok') set.mockResolvedValueOnce(ok);
+      else set.mockRejectedValueOnce(a);
+    expect(await new CartBloc().apiAddGoodsToCartOrUpdateNum(context, 101, 3)).toBe(result);
+    expect(set.mock.calls).toEqual([
+      [101, 3],
+      [101, 3],
+    ]);
+    expect(toasts()).toEqual(shown);
+  });
+
+  it('a mark without an answer is sent once more too', async () => {
+    const mark = vi
+      .spyOn(Apis, 'apiCheckedGoodsToCart')
+      .mockRejectedValueOnce(timeout())
+      .mockResolvedValueOnce(ok);
+    expect(await new CartBloc().apiCheckedGoodsToCart(context, 101, false)).toBe(true);
+    expect(mark.mock.calls).toEqual([
+      [101, false],
+      [101, false],
+    ]);
+  });
+
+  it('a refusal is not sent again', async () => {
+    const set = vi
+      .spyOn(Apis, 'apiAddGoodsToCartOrUpdateNum')
+      .mockRejectedValueOnce(new RequestException(400, { message: '库存不足' }));
+    expect(await new CartBloc().apiAddGoodsToCartOrUpdateNum(context, 101, 3)).toBe(false);
+    expect(set).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { Apis } from '@api/Apis';
+import { outcomeNotKnown } from '@api/errors';
 import { lineNum, type CartItem } from '@api/models/goods';
 import { BlocBase } from '@base/BlocBase';
 import type { ViewContext } from '@base/ViewContext';
@@ -45,10 +46,16 @@ export class CartBloc extends BlocBase {
     }
   }
 
-  /** Sets the quantity of the goods' line (a new line when it is not in the cart) to `num`. */
+  /**
+   * Sets the quantity of the goods' line (a new line when it is not in the cart) to `num`. A request
+   * that got no answer is sent once more: setting the same quantity twice is setting it once, and a
+   * late first one then finds the quantity it sets.
+   */
   async apiAddGoodsToCartOrUpdateNum(context: ViewContext, goodsId: number, num: number): Promise<boolean> {
     try {
-      await Apis.apiAddGoodsToCartOrUpdateNum(goodsId, num);
+      await Apis.apiAddGoodsToCartOrUpdateNum(goodsId, num).catch((e) =>
+        outcomeNotKnown(e) ? Apis.apiAddGoodsToCartOrUpdateNum(goodsId, num) : Promise.reject(e),
+      );
       return true;
     } catch (e) {
       ToastUtil.showError(context, UPDATE_FAILED + ExceptionUtil.getErrorBody(e));
@@ -56,9 +63,12 @@ export class CartBloc extends BlocBase {
     }
   }
 
+  /** Sets the line's mark; like a quantity, a mark that got no answer is sent once more. */
   async apiCheckedGoodsToCart(context: ViewContext, goodsId: number, checked: boolean): Promise<boolean> {
     try {
-      await Apis.apiCheckedGoodsToCart(goodsId, checked);
+      await Apis.apiCheckedGoodsToCart(goodsId, checked).catch((e) =>
+        outcomeNotKnown(e) ? Apis.apiCheckedGoodsToCart(goodsId, checked) : Promise.reject(e),
+      );
       return true;
     } catch (e) {
       ToastUtil.showError(context, UPDATE_FAILED + ExceptionUtil.getErrorBody(e));

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Apis } from '@api/Apis';
 import { AddressModel } from '@api/models/address';
 import { CartItem } from '@api/models/goods';
-import { ConfirmGoodsOrderResponse, CreateGoodsOrderResponse } from '@api/models/orders';
+import { HttpError, TIMEOUT_TEXT } from '@api/errors';
+import { ConfirmGoodsOrderResponse, CreateGoodsOrderResponse, GoodsOrdersList } from '@api/models/orders';
 import { openPage } from '@base/pages';
 import { ViewContext } from '@base/ViewContext';
 import { DialogUtil } from '@widgets/DialogUtil';
@@ -107,6 +108,98 @@ describe('ConfirmOrder', () => {
     });
     expect(screen.getByRole('button', { name: '提交订单' })).toBeEnabled();
     expect(t.pages()).toEqual(['/', '/other', 'ConfirmOrder']);
+  });
+
+  describe('a creation whose outcome is not known', () => {
+    const timeout = () => new HttpError('timeout', TIMEOUT_TEXT);
+    const unpaid = (id: number, lines: [number, number][], status = 0, totalPrice = 30.5) =>
+      GoodsOrdersList.fromJson({
+        id,
+        status,
+        totalPrice,
+        goodsDetails: lines.map(([goods, count]) => ({ id: goods, count })),
+      });
+
+    it.each([
+      ['no answer in time', () => vi.mocked(Apis.apicreateGoodsOrder).mockRejectedValueOnce(timeout())],
+      [
+        'a 200 without its order',
+        () =>
+          vi.mocked(Apis.apicreateGoodsOrder).mockResolvedValueOnce(CreateGoodsOrderResponse.fromJson({})),
+      ],
+    ])('after %s pays the unpaid order made of these lines, at its own amount', async (_, answer) => {
+      answer();
+      vi.spyOn(Apis, 'apiGetGoodsOrdersList').mockResolvedValue([
+        unpaid(91, [[1, 2]]),
+        unpaid(
+          90,
+          [
+            [1, 2],
+            [2, 1],
+          ],
+          4,
+        ),
+        unpaid(
+          89,
+          [
+            [2, 1],
+            [1, 2],
+          ],
+          0,
+          45.92,
+        ),
+        unpaid(
+          88,
+          [
+            [1, 2],
+            [2, 1],
+          ],
+          0,
+          12,
+        ),
+      ]);
+      const t = await openConfirmation();
+      submit();
+      await screen.findByText('实际支付：', undefined, { timeout: 3000 });
+      expect(screen.getByTestId('pay-amount')).toHaveTextContent('¥ 45.92');
+      expect(Apis.apicreateGoodsOrder).toHaveBeenCalledTimes(1);
+      expect(t.toasts).toEqual([]);
+      act(() => void t.nav.back());
+      await waitFor(() => expect(t.pages()).toEqual(['/', '/other', 'ConfirmOrder']));
+      submit();
+      await waitFor(() => expect(t.pages().at(-1)).toBe('/payorder'));
+      expect(Apis.apicreateGoodsOrder).toHaveBeenCalledTimes(1);
+    });
+
+    it('never makes a second order: a later submit looks again, also after a failed look', async () => {
+      vi.mocked(Apis.apicreateGoodsOrder).mockRejectedValueOnce(timeout());
+      const list = vi
+        .spyOn(Apis, 'apiGetGoodsOrdersList')
+        .mockRejectedValueOnce(timeout())
+        .mockResolvedValueOnce([])
+        .mockResolvedValueOnce([
+          unpaid(95, [
+            [1, 2],
+            [2, 1],
+          ]),
+        ]);
+      const t = await openConfirmation();
+      const enabled = () =>
+        waitFor(() => expect(screen.getByRole('button', { name: '提交订单' })).toBeEnabled(), {
+          timeout: 3000,
+        });
+      submit();
+      await waitFor(() => expect(t.toasts).toEqual([`获取出错: ${TIMEOUT_TEXT}`]), { timeout: 3000 });
+      await enabled();
+      submit();
+      await waitFor(() => expect(t.toasts.at(-1)).toBe('请重新发起订单'));
+      await enabled();
+      submit();
+      await screen.findByText('实际支付：');
+      expect(screen.getByTestId('pay-amount')).toHaveTextContent('¥ 30.5');
+      expect(list).toHaveBeenCalledTimes(3);
+      expect(Apis.apicreateGoodsOrder).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('after a failed address request offers a new try and the add card', async () => {

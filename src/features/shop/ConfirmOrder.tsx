@@ -40,6 +40,8 @@ export function ConfirmOrder({ lines: given }: ConfirmOrderProps) {
   const [usePoints, setUsePoints] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const created = useRef<Created | undefined>(undefined);
+  // A creation went unanswered: from then on a submit looks for its order instead of making one.
+  const notKnown = useRef(false);
   const confirmed = useStream(orderBloc.outConfirmGoodsOrder);
   const address = useStream(addressBloc.outAddress);
 
@@ -69,6 +71,21 @@ export function ConfirmOrder({ lines: given }: ConfirmOrderProps) {
     else void jumpToOrderAddress(context, myCallBack);
   };
 
+  const pay = (orderId: number, totalPrice: number | undefined, addressId: number) => {
+    created.current = { orderId, totalPrice, addressId, usePoints };
+    void jumpToPayOrder(context, ORDER_GOODS, orderId, totalPrice, ENTRY_CONFIRM);
+  };
+
+  /**
+   * A creation that got no answer may have made the order: it is looked for among the unpaid ones,
+   * and this page never makes a second one for it.
+   */
+  const payFoundOrder = async (addressId: number) => {
+    const found = await orderBloc.findCreatedOrder(context, lines);
+    if (found) pay(found.orderId, found.totalPrice, addressId);
+    else if (found === undefined) ToastUtil.show('请重新发起订单');
+  };
+
   const submit = async () => {
     const addressId = addressBloc.getAddressId();
     TavLog.i(`ConfirmOrder addressId: ${addressId}`);
@@ -80,10 +97,12 @@ export function ConfirmOrder({ lines: given }: ConfirmOrderProps) {
     }
     setSubmitting(true);
     try {
+      if (notKnown.current) return await payFoundOrder(addressId);
       const answer = await orderBloc.apicreateGoodsOrder(context, lines, addressId, usePoints);
-      if (answer?.orderId === undefined) return ToastUtil.show('请重新发起订单');
-      created.current = { orderId: answer.orderId, totalPrice: answer.totalPrice, addressId, usePoints };
-      void jumpToPayOrder(context, ORDER_GOODS, answer.orderId, answer.totalPrice, ENTRY_CONFIRM);
+      if (answer?.orderId !== undefined) return pay(answer.orderId, answer.totalPrice, addressId);
+      if (!orderBloc.creationNotKnown) return ToastUtil.show('请重新发起订单');
+      notKnown.current = true;
+      await payFoundOrder(addressId);
     } finally {
       setSubmitting(false);
     }

@@ -152,10 +152,11 @@ export function Goods({ goodsId }: { goodsId?: number }) {
           <span>购物车</span>
         </button>
         <span className={styles.divider} />
-        <button type="button" className={styles.addButton} onClick={addToCart}>
+        {/* Without the goods on show there is nothing to add or buy. */}
+        <button type="button" className={styles.addButton} onClick={addToCart} disabled={!detail}>
           加入购物车
         </button>
-        <button type="button" className={styles.buyButton} onClick={buyNow}>
+        <button type="button" className={styles.buyButton} onClick={buyNow} disabled={!detail}>
           立即购买
         </button>
       </div>

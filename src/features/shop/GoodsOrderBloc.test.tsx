@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Apis } from '@api/Apis';
+import { HttpError, TIMEOUT_TEXT } from '@api/errors';
 import { ConfirmGoodsOrderResponse, CreateGoodsOrderResponse } from '@api/models/orders';
 import { common_SimpleResponse } from '@api/models/shared';
 import type { ViewContext } from '@base/ViewContext';
@@ -8,6 +9,7 @@ import { DialogUtil } from '@widgets/DialogUtil';
 import { GoodsOrderBloc } from './GoodsOrderBloc';
 
 const ctx = {} as ViewContext;
+const timeout = () => new HttpError('timeout', TIMEOUT_TEXT);
 const lines = [{ goodsId: 3, num: 2 }];
 let toasts: string[];
 let dialog: string[];
@@ -94,10 +96,52 @@ describe('GoodsOrderBloc', () => {
       await vi.advanceTimersByTimeAsync(1100);
       expect(await refused).toBe(false);
       expect(toasts).toEqual([ok, fail + '订单已支付，无法取消']);
-      expect(Apis.apiGetGoodsOrdersList).toHaveBeenCalledTimes(1);
+      // A refusal says the order is not as the screen shows it: the list shows the backend's.
+      expect(Apis.apiGetGoodsOrdersList).toHaveBeenCalledTimes(2);
       expect(dialog.filter((d) => d === 'close')).toHaveLength(2);
     },
   );
+
+  it.each([
+    ['answered the second time', [timeout(), 'ok'], true, ['取消成功!']],
+    ['unanswered twice', [timeout(), timeout()], false, [`取消失败:${TIMEOUT_TEXT}`]],
+    [
+      'refused the second time (done by the first)',
+      [timeout(), new Error('订单已取消')],
+      false,
+      ['取消失败:订单已取消'],
+    ],
+  ] as const)(
+    'a cancel without an answer is sent again: %s; the list reloads',
+    async (_, answers, result, shown) => {
+      const bloc = new GoodsOrderBloc();
+      const call = vi.spyOn(Apis, 'apiCancelOrder');
+      for (const a of answers)
+        if (a === 'ok') call.mockResolvedValueOnce(common_SimpleResponse.fromJson({}));
+        else call.mockRejectedValueOnce(a);
+      expect(await bloc.apiCancelOrder(ctx, 41)).toBe(result);
+      expect(call).toHaveBeenCalledTimes(2);
+      expect(toasts).toEqual(shown);
+      expect(Apis.apiGetGoodsOrdersList).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a creation without an answer, or without its order, is not known and tells no failure', async () => {
+    const bloc = new GoodsOrderBloc();
+    vi.spyOn(Apis, 'apicreateGoodsOrder')
+      .mockRejectedValueOnce(timeout())
+      .mockResolvedValueOnce(CreateGoodsOrderResponse.fromJson({ totalPrice: 3 }))
+      .mockRejectedValueOnce(new Error('收货地址不存在'));
+    expect(await bloc.apicreateGoodsOrder(ctx, lines, 11, false)).toBeUndefined();
+    expect(bloc.creationNotKnown).toBe(true);
+    bloc.creationNotKnown = false;
+    expect(await bloc.apicreateGoodsOrder(ctx, lines, 11, false)).toBeUndefined();
+    expect(bloc.creationNotKnown).toBe(true);
+    bloc.creationNotKnown = false;
+    expect(await bloc.apicreateGoodsOrder(ctx, lines, 11, false)).toBeUndefined();
+    expect(bloc.creationNotKnown).toBe(false);
+    expect(toasts).toEqual(['创建商品订单失败:收货地址不存在']);
+  }, 10_000);
 
   it('puts no list for a null answer, an empty one for []', async () => {
     const bloc = new GoodsOrderBloc();
