@@ -2,7 +2,7 @@ import { TabBar } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { BlocProvider } from '@base/BlocProvider';
 import type { ViewContext } from '@base/ViewContext';
-import { DialogUtil } from '@widgets/DialogUtil';
+import { openOkCancel, openUpgrade, showStartDialog } from '@widgets/firstDialogs';
 import { jumpAdvise } from '@blocs/jumpAdvise';
 import { BuglyConfig } from './BuglyConfig';
 import { recordAppContext } from './appContext';
@@ -126,9 +126,9 @@ async function query(bloc: PositionMarketBloc, context: ViewContext) {
   await new Promise((r) => setTimeout(r, 0));
   if (!bloc.getPositionMarketModel()?.image) return;
   // An upgrade offer and the expired-login notice go first: the advertisement waits until each is answered.
-  for (let first = DialogUtil.openUpgrade ?? DialogUtil.openOkCancel; first;) {
+  for (let first = openUpgrade() ?? openOkCancel(); first;) {
     await first.popped;
-    first = DialogUtil.openUpgrade ?? DialogUtil.openOkCancel;
+    first = openUpgrade() ?? openOkCancel();
   }
-  DialogUtil.showStartDialog(context, bloc.outStartMarketList, jumpAdvise);
+  showStartDialog(context, bloc.outStartMarketList, jumpAdvise);
 }

@@ -4,7 +4,7 @@ import type { RouteEntry } from '@base/Navigator';
 import { jumpToLogin } from '@base/firstNavigation';
 import type { ViewContext } from '@base/ViewContext';
 import { UserInfoBloc } from '@blocs/UserInfoBloc';
-import { DialogUtil } from '@widgets/DialogUtil';
+import { showOKCancelDialog } from '@widgets/firstDialogs';
 
 let shown: RouteEntry | undefined;
 
@@ -20,11 +20,6 @@ export function onLoginExpired(
   if (!context) return;
   if (expiry.first) BlocProvider.of(context, UserInfoBloc).doLogout();
   if (shown?.isActive) return;
-  DialogUtil.showOKCancelDialog(
-    context,
-    '提示',
-    '您的登录已过期，请重新登录',
-    (ctx) => void jumpToLogin(ctx),
-  );
+  showOKCancelDialog(context, '提示', '您的登录已过期，请重新登录', (ctx) => void jumpToLogin(ctx));
   shown = context.navigator.top;
 }

@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { BlocProvider } from '@base/BlocProvider';
 import { Navigator, RouteNotFoundError, type Route } from './Navigator';
 import { horizontalArea } from './horizontalGesture';
-import { NavigatorView, swipeCloses, useNavigator, usePageSwipeBack } from './NavigatorView';
+import { loadSwipeBack, NavigatorView, useNavigator, usePageSwipeBack } from './NavigatorView';
+import { swipeCloses } from './swipeBack';
 import { useBackClose } from './useBackClose';
 import { AppBloc } from '@app/AppBloc';
 
@@ -218,6 +219,9 @@ describe('sheets a page draws itself', () => {
 });
 
 describe('swipe back and what lies under the finger', () => {
+  // The gesture's code is fetched after the first paint; here it is there before the first page.
+  beforeAll(async () => void (await loadSwipeBack()));
+
   function Body({ swipe = true }: { swipe?: boolean }) {
     usePageSwipeBack(swipe);
     return (

@@ -9,10 +9,6 @@ export function jumpToLogin(context: ViewContext) {
   return context.navigator.pushNamed('/registerLogin');
 }
 
-export function jumpToShare(context: ViewContext) {
-  return context.navigator.pushNamed('/share');
-}
-
 export const jumpToMyPlan = (
   context: ViewContext,
   healthPlanId: number | undefined,

@@ -6,14 +6,11 @@ import type { ViewContext } from './ViewContext';
 // The navigation operations: each opens one page by its key with its arguments. Pages never import
 // each other; they open each other through these. Those the first screen uses are in
 // firstNavigation.ts, apart, so that the others load with the pages.
-export {
-  jumpToArticle,
-  jumpToHtml,
-  jumpToLogin,
-  jumpToMyPlan,
-  jumpToPlanDetail,
-  jumpToShare,
-} from './firstNavigation';
+export { jumpToArticle, jumpToHtml, jumpToLogin, jumpToMyPlan, jumpToPlanDetail } from './firstNavigation';
+
+export function jumpToShare(context: ViewContext) {
+  return context.navigator.pushNamed('/share');
+}
 
 /** Opens the login page; callers test the logged-in flag first. One already open is never stacked on. */
 /** A fresh tab frame on the health tab becomes the only page. */

@@ -1,71 +1,35 @@
-import { Suspense, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import type { StartupAdvertiseModel } from '@api/models/market';
-import { jumpToMyPlan, jumpToShare } from '@base/firstNavigation';
-import { PageBoundary } from '@base/PageBoundary';
+import { jumpToMyPlan, jumpToShare } from '@base/navigation';
 import type { ViewContext } from '@base/ViewContext';
-import { afterFirstPaint } from '@util/firstPaint';
-import { fetchFailedAgain, retryableLazy } from './lazyPage';
-import { PageFailed } from './LoadFailed';
+import {
+  okCancelState,
+  openOkCancel,
+  openUpgrade,
+  showOKCancelDialog,
+  showStartDialog,
+  upgradeShown,
+  viewOf,
+} from './firstDialogs';
 import { dismissProgress, showProgress } from './ProgressDialog';
 import type { RouteEntry } from '@base/Navigator';
 
-type Views = typeof import('./dialogViews');
-
-/** The dialogs' views, fetched once the first screen has painted; a failed fetch is tried again. */
-let views: Views | undefined;
-let loading: Promise<Views> | undefined;
-const loadViews = () =>
-  (loading ??= import('./dialogViews').then(
-    (m) => (views = m),
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  ));
-void afterFirstPaint().then(() => loadViews().catch(() => undefined));
-
-const LateViews = retryableLazy(async () => {
-  const fetched = await loadViews();
-  return ({ render }: { render: (v: Views) => ReactNode }) => render(fetched);
-});
-
-/**
- * A dialog's view: drawn at once when its code is there, else as soon as it arrives; one that cannot
- * be fetched shows a new try in the dialog's place (and its way back), never an empty dialog.
- */
-function viewOf(render: (v: Views) => ReactNode): ReactNode {
-  if (views) return render(views);
-  return <LateView render={render} />;
-}
-
-function LateView({ render }: { render: (v: Views) => ReactNode }) {
-  // A dialog opened after a failed fetch fetches the code again.
-  useState(() => LateViews.renewIfFailed());
-  return (
-    <PageBoundary fallback={(retry) => <PageFailed onRetry={retry} />} onRetry={fetchFailedAgain}>
-      <Suspense fallback={null}>
-        <LateViews render={render} />
-      </Suspense>
-    </PageBoundary>
-  );
-}
+// The first screen's own dialogs are in firstDialogs.tsx, apart, so that the others load with the pages.
 
 /** The modal dialogs the whole app shares. Each returns as soon as its dialog is shown. */
 export class DialogUtil {
-  private static upgrade: RouteEntry | undefined;
-
   /** The upgrade dialog while it is open. */
   static get openUpgrade(): RouteEntry | undefined {
-    return DialogUtil.upgrade?.isActive ? DialogUtil.upgrade : undefined;
+    return openUpgrade();
   }
   /** The OK/cancel dialog (the expired-login notice) while it is open. */
   static get openOkCancel(): RouteEntry | undefined {
-    return DialogUtil.okCancel?.isActive ? DialogUtil.okCancel : undefined;
+    return openOkCancel();
   }
   /** True while the OK/cancel dialog is open. */
-  static _hasDialog = false;
-  private static okCancel: RouteEntry | undefined;
+  static get _hasDialog(): boolean {
+    return okCancelState.open;
+  }
 
   /**
    * Shows title, text, "取消" and "确定"; an earlier one still open is replaced. "确定" closes it and
@@ -77,43 +41,7 @@ export class DialogUtil {
     content: string,
     onOk?: (context: ViewContext) => void,
   ): void {
-    const nav = context.navigator;
-    // Close exactly the earlier confirmation, wherever it stands, and nothing else.
-    if (DialogUtil._hasDialog && DialogUtil.okCancel) nav.removeRoute(DialogUtil.okCancel);
-    DialogUtil._hasDialog = true;
-    const shown: { entry?: RouteEntry } = {};
-    const close = () => shown.entry && nav.removeRoute(shown.entry);
-    void nav.push({
-      kind: 'dialog',
-      barrierDismissible: true,
-      settings: { name: 'okCancelDialog' },
-      builder: () =>
-        viewOf(({ AlertDialog }) => (
-          <AlertDialog
-            title={title}
-            content={content}
-            actions={[
-              { label: '取消', onPress: close },
-              {
-                label: '确定',
-                onPress: () => {
-                  close();
-                  onOk?.(context);
-                },
-              },
-            ]}
-          />
-        )),
-    });
-    const entry = nav.top;
-    shown.entry = entry;
-    DialogUtil.okCancel = entry;
-    void entry.popped.then(() => {
-      if (DialogUtil.okCancel === entry) {
-        DialogUtil.okCancel = undefined;
-        DialogUtil._hasDialog = false;
-      }
-    });
+    showOKCancelDialog(context, title, content, onOk);
   }
 
   /**
@@ -126,7 +54,7 @@ export class DialogUtil {
     _apkUrl: string | undefined,
     upgradeType: number | undefined,
   ): void {
-    if (DialogUtil.upgrade?.isActive) return;
+    if (openUpgrade()) return;
     const forced = upgradeType === 2;
     void context.navigator.push({
       kind: 'dialog',
@@ -138,7 +66,7 @@ export class DialogUtil {
           <UpdateDialog context={ctx} newFeature={newFeature} upgradeType={upgradeType} />
         )),
     });
-    DialogUtil.upgrade = context.navigator.top;
+    upgradeShown.entry = context.navigator.top;
   }
 
   static showProgressDialog(context: ViewContext): void {
@@ -158,13 +86,7 @@ export class DialogUtil {
     stream: Observable<StartupAdvertiseModel>,
     onOpen: (advertisement: StartupAdvertiseModel, context: ViewContext) => void,
   ): void {
-    void context.navigator.push({
-      kind: 'dialog',
-      barrierDismissible: true,
-      settings: { name: 'startDialog' },
-      builder: (dialogContext) =>
-        viewOf(({ StartDialog }) => <StartDialog context={dialogContext} stream={stream} onOpen={onOpen} />),
-    });
+    showStartDialog(context, stream, onOpen);
   }
 
   /** The membership-bought card; its button or a tap beside it closes it. */
