@@ -294,23 +294,26 @@ function Marketing({ advise, loggedIn }: { advise: (PositionMarketModel | undefi
       </button>
     );
   }
+  // The margins sit on a frame of their own: the carousel itself always takes its box's full width.
   return (
-    <Swiper
-      className={styles.marketSwiper}
-      style={{ height: width * 0.25 }}
-      autoplay={positions.length !== 1}
-      loop={positions.length > 1}
-      indicatorProps={{ className: styles.dotsCentre }}
-      data-testid="marketing"
-    >
-      {positions.map((p, i) => (
-        <Swiper.Item key={p.id ?? `ad-${i}`} onClick={() => jumpAdvise(p, context)}>
-          <div className={styles.marketItem} role="button" aria-label="活动">
-            <ImageView url={p.image} lazy />
-          </div>
-        </Swiper.Item>
-      ))}
-    </Swiper>
+    <div className={styles.market}>
+      <Swiper
+        className={styles.marketSwiper}
+        style={{ height: width * 0.25 }}
+        autoplay={positions.length !== 1}
+        loop={positions.length > 1}
+        indicatorProps={{ className: styles.dotsCentre }}
+        data-testid="marketing"
+      >
+        {positions.map((p, i) => (
+          <Swiper.Item key={p.id ?? `ad-${i}`} onClick={() => jumpAdvise(p, context)}>
+            <div className={styles.marketItem} role="button" aria-label="活动">
+              <ImageView url={p.image} lazy />
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
   );
 }
 
