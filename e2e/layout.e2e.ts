@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { AD_PATH, expect, shot, storeToken, test, type Backend } from './fixtures';
-import { namedPages, namedVisits, open, visitsWithArgs, type Visit } from './pageLists';
+import { answerFrom, namedPages, namedVisits, open, visitsWithArgs, type Visit } from './pageLists';
 
 // Every page and shared dialog of the build at a small and a large phone, with a notch and a home
 // indicator: nothing wider than the view, every button reachable (on screen, or by scrolling its own
@@ -58,7 +58,10 @@ function problems(page: Page, keyboard = false) {
       // A sheet lies over everything; the library puts it at the end of the document.
       const sheet = [...document.querySelectorAll<HTMLElement>('.adm-popup-body')].filter(shown).at(-1);
       const layers = [...document.querySelectorAll<HTMLElement>('[data-route], [data-route-id]')];
-      const top = sheet ?? layers.at(-1)!;
+      // A page's own modal layer (its share layer) lies over the rest of the page.
+      const page = layers.at(-1)!;
+      const modal = [...page.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter(shown).at(-1);
+      const top = sheet ?? modal ?? page;
       const describe = (el: Element) =>
         `${el.tagName.toLowerCase()}"${(el.textContent || el.getAttribute('aria-label') || '').trim().slice(0, 16)}"`;
       const ancestors = (el: Element) => {
@@ -419,7 +422,7 @@ async function survey(
     await page.waitForLoadState('networkidle');
     await act?.(page);
     await page.waitForTimeout(350);
-    const file = name.replace(/\W+/g, '_').replace(/^_/, '') || 'home';
+    const file = name.replace(/[^\w\u4e00-\u9fff]+/g, '_').replace(/^_/, '') || 'home';
     await shot(page, `layout-${size.width}-${file}`);
     const found = [...(await problems(page)), ...(await keyboardProblems(page, size, file))];
     if (!act) found.push(...(await backAnywhere(page)));
@@ -525,7 +528,7 @@ for (const size of SIZES) {
           name: 'plan share layer',
           url: open({ page: '/servicePlan', args: JSON.stringify({ planId: 5 }) }),
           shows: '[data-page="/servicePlan"]',
-          act: tapThen('分享', '[data-page="/servicePlan"] button:text-is("朋友圈")'),
+          act: tapThen('分享', 'button:has-text("朋友圈")'),
         },
         {
           name: 'check-in poster dialog',
@@ -552,8 +555,52 @@ for (const size of SIZES) {
           shows: '[data-page="/assignDetail"]',
           act: tapThen('分享健康心得', '[role="dialog"][aria-label="分享健康心得"]'),
         },
+        // Empty lists and days, last: their answers stay in place.
+        {
+          name: 'tab 服务, nothing today and no plans',
+          url: '/',
+          answers: async () => [
+            await answerFrom(
+              '/api/app/course/recommend_course',
+              'GET',
+              (d) => (d.healthPlanServiceList = []),
+            ),
+            await answerFrom('/api/app/course/servicePage', 'GET', (d) => {
+              d.dailyScheduleState = 1;
+              d.userDailyScheduleServiceModel = [];
+            }),
+          ],
+          act: async (p) => {
+            await expect(p.locator('[data-tab]:not([hidden])').getByText('这里什么都没有！！')).toHaveCount(
+              2,
+            );
+          },
+        },
+        {
+          name: 'a plan day without tasks',
+          url: open({
+            page: '/myPlan',
+            args: JSON.stringify({ healthPlanId: 1, userDailyScheduleId: 30104 }),
+          }),
+          shows: '[data-page="/myPlan"]',
+          answers: async () => [
+            await answerFrom(
+              '/api/app/course/userDailySchedule',
+              'POST',
+              (d) => {
+                d.assigns = [];
+                d.totalAssign = 0;
+                d.totalComplete = 0;
+              },
+              { healthPlanId: 1, userDailyScheduleId: 30104 },
+            ),
+          ],
+          act: async (p) => {
+            await expect(p.locator('[data-page="/myPlan"]').getByText('这里什么都没有！！')).toBeVisible();
+          },
+        },
       ];
-      expect(await survey(page, size, visits)).toEqual({});
+      expect(await survey(page, size, visits, backend)).toEqual({});
     });
 
     test('the check-in page tells the open tasks from the check-in button', async ({ page, backend }) => {

@@ -200,7 +200,13 @@ export function ServicePlan({ planId }: { planId?: number }) {
       </div>
       {showJoinBar && <JoinBar plan={detail} planId={planId} asker={asker} context={context} />}
       {sharing && (
-        <div className={styles.shareLayer} onClick={(e) => e.target === e.currentTarget && setSharing(false)}>
+        <div
+          className={styles.shareLayer}
+          role="dialog"
+          aria-modal="true"
+          aria-label="分享"
+          onClick={(e) => e.target === e.currentTarget && setSharing(false)}
+        >
           <button
             type="button"
             className={styles.shareClose}
