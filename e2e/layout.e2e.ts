@@ -71,7 +71,7 @@ function problems(page: Page, keyboard = false) {
       };
       const scrolls = (o: string) => o === 'auto' || o === 'scroll';
       const TAPPABLE =
-        'button, a[href], [role="button"], [role="tab"], [role="checkbox"], input:not([type="hidden"]), textarea, select';
+        'button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="switch"], input:not([type="hidden"]), textarea, select';
       // Turned, not tapped: a wheel's rows move under its fixed window.
       const WHEEL = '.adm-picker-view';
       // Controls that must take a full touch: buttons and ticks, but not a tab strip's labels, which

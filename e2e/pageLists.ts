@@ -38,6 +38,7 @@ export const PAGES_WITH_ARGS: [key: string, args: Record<string, unknown>][] = [
   ['/goods', { goodsId: 3 }],
   ['/orderDetails', { orderId: 41 }],
   ['/servicePlan', { planId: 5 }],
+  ['/servicePlan', { planId: 1 }],
   ['/myPlan', { healthPlanId: 1, userDailyScheduleId: 30104 }],
   ['/assignDetail', { userAssignId: 301042, healthPlanId: 1 }],
   ['/assignDetail', { userAssignId: 301032, healthPlanId: 1 }],
@@ -93,7 +94,10 @@ export async function answerFrom(
   return { path, method, body: answer };
 }
 
-/** A name of fifteen characters, as a consignee or a plan may have. */
+/** A title of eighty characters. */
+export const LONG_TITLE = '二十一天控糖计划：饮食运动监测三管齐下'.repeat(4).slice(0, 80);
+
+/** A name of fifteen characters, as a consignee may have. */
 export const LONG_NAME = '欧阳慕容司马上官诸葛东方皇甫尉迟';
 
 /** The address of the test build's page that opens a page with arguments, or a shared dialog. */
@@ -110,6 +114,9 @@ export const namedVisits = (names: readonly string[]): Visit[] =>
 
 /** Answers with long texts for a visit of a page with arguments (its key and count). */
 const ANSWERS: Record<string, () => Promise<Answer[]>> = {
+  '/servicePlan-2': async () => [
+    await answerFrom('/api/app/course/healthPlanDetail/1', 'POST', (d) => (d.healthPlanName = LONG_TITLE)),
+  ],
   '/orderDetails-1': async () => [
     await answerFrom('/api/app/order/goodOrderDetails/41', 'POST', (d) => (d.receiveName = LONG_NAME)),
   ],

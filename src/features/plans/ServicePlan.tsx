@@ -177,7 +177,7 @@ export function ServicePlan({ planId }: { planId?: number }) {
             ) : null,
           )}
         </section>
-        {showJoinBar && <div className={styles.barSpace} />}
+        <div className={showJoinBar ? styles.barSpace : styles.endSpace} />
       </div>
       {/* Hidden under the share layer, whose own close icon takes the share icon's corner. */}
       <div className={styles.overlayBar} hidden={sharing}>
