@@ -72,10 +72,11 @@ export function ServicePlan({ planId }: { planId?: number }) {
   // A name longer than the header's two lines is shown whole in the first card.
   const titleRef = useRef<HTMLSpanElement>(null);
   const [titleCut, setTitleCut] = useState(false);
+  // Measured again whenever what is shown changes (the title mounts with the detail and its days).
   useLayoutEffect(() => {
     const el = titleRef.current;
     setTitleCut(!!el && el.scrollHeight > el.clientHeight + 1);
-  });
+  }, [held, days]);
 
   const load = useCallback(async () => {
     if (planId === undefined) return;
