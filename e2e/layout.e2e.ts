@@ -2,9 +2,11 @@ import type { Page } from '@playwright/test';
 import { AD_PATH, expect, shot, storeToken, test, type Backend } from './fixtures';
 import { answerFrom, namedPages, namedVisits, open, visitsWithArgs, type Visit } from './pageLists';
 
-// Every page and shared dialog of the build at a small and a large phone, with a notch and a home
-// indicator: nothing wider than the view, every button reachable (on screen, or by scrolling its own
-// scroll container) and not covered, nothing tappable under the status bar or the home indicator.
+// Every page, sheet and shared dialog of the build at a small and a large phone, with a notch and a
+// home indicator, with long names and empty lists: nothing wider than the view and no scroller that
+// pans sideways, every button reachable (on screen, or by scrolling its own scroll container) and not
+// covered, nothing tappable or readable under the status bar or the home indicator, labels that keep
+// their width, and back arrows that act wherever they take taps.
 
 const SIZES = [
   { width: 360, height: 640 },
@@ -35,11 +37,14 @@ const TEXT_FIELD =
   'input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]):not([type="file"]):not([readonly]):not([disabled]), textarea:not([readonly]):not([disabled])';
 
 /**
- * What is wrong with the top layer (an open sheet, else the top page or dialog) as laid out now:
- * nothing wider than the view; every control on screen, not covered, clear of the status bar and of
- * the home indicator once scrolled into view; no content scrolling under the status bar; every button
- * and tick a touch area of 44 x 44; a spinner that stands out from what lies behind it. With the
- * keyboard up the home indicator lies under the keyboard, and what the keyboard hides is not looked at.
+ * What is wrong with the top layer (an open sheet, else the top page or dialog, or a page's own modal
+ * layer) as laid out now: nothing wider than the view, and no scroller but a sideways strip wider than
+ * itself; every control on screen, not covered, clear of the status bar and of the home indicator once
+ * scrolled into view; no content scrolling under the status bar, and no text left in the home
+ * indicator's zone at the end of its scroller; no short label squeezed onto two lines, no line of text
+ * cut by a box too low for it; every button, tick and switch a touch area of 44 x 44 inside the screen;
+ * a spinner that stands out from what lies behind it. With the keyboard up the home indicator lies
+ * under the keyboard, and every control must still be reachable by scrolling above it.
  */
 function problems(page: Page, keyboard = false) {
   return page.evaluate(
