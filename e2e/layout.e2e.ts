@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 import { AD_PATH, expect, shot, storeToken, test, type Backend } from './fixtures';
-import { namedPages, namedVisits, open, visitsWithArgs, type Visit } from './pageLists';
+import { answerFrom, namedPages, namedVisits, open, visitsWithArgs, type Visit } from './pageLists';
 
-// Every page and shared dialog of the build at a small and a large phone, with a notch and a home
-// indicator: nothing wider than the view, every button reachable (on screen, or by scrolling its own
-// scroll container) and not covered, nothing tappable under the status bar or the home indicator.
+// Every page, sheet and shared dialog of the build at a small and a large phone, with a notch and a
+// home indicator, with long names and empty lists: nothing wider than the view and no scroller that
+// pans sideways, every button reachable (on screen, or by scrolling its own scroll container) and not
+// covered, nothing tappable or readable under the status bar or the home indicator, labels that keep
+// their width, and back arrows that act wherever they take taps.
 
 const SIZES = [
   { width: 360, height: 640 },
@@ -35,11 +37,14 @@ const TEXT_FIELD =
   'input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]):not([type="file"]):not([readonly]):not([disabled]), textarea:not([readonly]):not([disabled])';
 
 /**
- * What is wrong with the top layer (an open sheet, else the top page or dialog) as laid out now:
- * nothing wider than the view; every control on screen, not covered, clear of the status bar and of
- * the home indicator once scrolled into view; no content scrolling under the status bar; every button
- * and tick a touch area of 44 x 44; a spinner that stands out from what lies behind it. With the
- * keyboard up the home indicator lies under the keyboard, and what the keyboard hides is not looked at.
+ * What is wrong with the top layer (an open sheet, else the top page or dialog, or a page's own modal
+ * layer) as laid out now: nothing wider than the view, and no scroller but a sideways strip wider than
+ * itself; every control on screen, not covered, clear of the status bar and of the home indicator once
+ * scrolled into view; no content scrolling under the status bar, and no text left in the home
+ * indicator's zone at the end of its scroller; no short label squeezed onto two lines, no line of text
+ * cut by a box too low for it; every button, tick and switch a touch area of 44 x 44 inside the screen;
+ * a spinner that stands out from what lies behind it. With the keyboard up the home indicator lies
+ * under the keyboard, and every control must still be reachable by scrolling above it.
  */
 function problems(page: Page, keyboard = false) {
   return page.evaluate(
@@ -58,7 +63,10 @@ function problems(page: Page, keyboard = false) {
       // A sheet lies over everything; the library puts it at the end of the document.
       const sheet = [...document.querySelectorAll<HTMLElement>('.adm-popup-body')].filter(shown).at(-1);
       const layers = [...document.querySelectorAll<HTMLElement>('[data-route], [data-route-id]')];
-      const top = sheet ?? layers.at(-1)!;
+      // A page's own modal layer (its share layer) lies over the rest of the page.
+      const page = layers.at(-1)!;
+      const modal = [...page.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter(shown).at(-1);
+      const top = sheet ?? modal ?? page;
       const describe = (el: Element) =>
         `${el.tagName.toLowerCase()}"${(el.textContent || el.getAttribute('aria-label') || '').trim().slice(0, 16)}"`;
       const ancestors = (el: Element) => {
@@ -68,13 +76,35 @@ function problems(page: Page, keyboard = false) {
       };
       const scrolls = (o: string) => o === 'auto' || o === 'scroll';
       const TAPPABLE =
-        'button, a[href], [role="button"], [role="tab"], [role="checkbox"], input:not([type="hidden"]), textarea, select';
+        'button, a[href], [role="button"], [role="tab"], [role="checkbox"], [role="switch"], input:not([type="hidden"]), textarea, select';
       // Turned, not tapped: a wheel's rows move under its fixed window.
       const WHEEL = '.adm-picker-view';
       // Controls that must take a full touch: buttons and ticks, but not a tab strip's labels, which
       // lie side by side the width of the strip.
-      const SIZED = 'button, [role="button"], [role="checkbox"], input[type="checkbox"]';
+      const SIZED =
+        'button, [role="button"], [role="checkbox"], [role="switch"], input[type="checkbox"], label.adm-checkbox';
       const STRIP = '[role="tablist"], .adm-tabs-header, .adm-tab-bar';
+      // A strip meant to be swiped sideways lays its items in a row; any other box that scrolls
+      // (a page's body) must keep within its own width, or the whole page pans under a finger.
+      const sideways = (p: Element) => {
+        const s = getComputedStyle(p);
+        if (!scrolls(s.overflowX)) return false;
+        if (p.closest(STRIP) || s.whiteSpace === 'nowrap') return true;
+        return s.display.endsWith('flex') && s.flexDirection.startsWith('row') && s.flexWrap === 'nowrap';
+      };
+      for (const el of [top, ...top.querySelectorAll<HTMLElement>('*')]) {
+        const s = getComputedStyle(el);
+        if (!scrolls(s.overflowX) || sideways(el) || !shown(el)) continue;
+        if (el.scrollWidth > el.clientWidth + 1)
+          found.push(`${describe(el)} scrolls sideways (${el.scrollWidth} > ${el.clientWidth})`);
+      }
+      const clamped = (el: Element) =>
+        [el, ...ancestors(el)].some((p) => {
+          const s = getComputedStyle(p);
+          return s.textOverflow === 'ellipsis' || (s.webkitLineClamp && s.webkitLineClamp !== 'none');
+        });
+      // Text in the home indicator's zone that its scroller cannot lift out of it.
+      const lowTexts: HTMLElement[] = [];
 
       const tappables: HTMLElement[] = [];
       for (const el of top.querySelectorAll<HTMLElement>('*')) {
@@ -86,7 +116,7 @@ function problems(page: Page, keyboard = false) {
         // Inside a sideways scroller (a tab strip) or a carousel the overflow is meant: their items are
         // reached by swiping. Something wholly outside a clipping box is not on screen at all.
         const inCarousel = up.some((p) => p.matches('.adm-swiper'));
-        const inScroller = inCarousel || up.some((p) => scrolls(getComputedStyle(p).overflowX));
+        const inScroller = inCarousel || up.some(sideways);
         const offScreen = up.some((p) => {
           const o = getComputedStyle(p).overflowX;
           if (o === 'visible' || scrolls(o)) return false;
@@ -109,12 +139,56 @@ function problems(page: Page, keyboard = false) {
         const ownText = [...el.childNodes].some(
           (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim(),
         );
-        if (ownText && underStatusBar) {
+        if (ownText && !inScroller && !offScreen && !el.closest('[aria-hidden="true"]')) {
           const range = document.createRange();
           range.selectNodeContents(el);
           const t = range.getBoundingClientRect();
-          if (t.height > 0 && t.top < safeTop - 1 && t.bottom > 0)
+          if (underStatusBar && t.height > 0 && t.top < safeTop - 1 && t.bottom > 0)
             found.push(`text ${describe(el)} lies under the status bar (top ${Math.round(t.top)})`);
+          if (t.height > 0 && t.bottom > vh - safeBottom + 1 && t.top < vh) lowTexts.push(el);
+          // A label pressed by a long value beside it into a column a character or so wide.
+          const size = parseFloat(style.fontSize);
+          // The lines of its own text: boxes that lie below the one before.
+          const boxes = [...el.childNodes]
+            .filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim())
+            .flatMap((n) => {
+              const part = document.createRange();
+              part.selectNodeContents(n);
+              return [...part.getClientRects()];
+            })
+            .sort((a, b) => a.top - b.top);
+          let lines = 0;
+          let lineBottom = -Infinity;
+          for (const b of boxes)
+            if (b.top >= lineBottom - 2) {
+              lines += 1;
+              lineBottom = b.bottom;
+            }
+          const words = [...el.childNodes]
+            .filter((n) => n.nodeType === Node.TEXT_NODE)
+            .map((n) => n.textContent)
+            .join('')
+            .trim().length;
+          if (lines > 1 && (r.width < size * 1.8 || words <= 6) && words > 1)
+            found.push(`text ${describe(el)} is squeezed to ${Math.round(r.width)} px`);
+          // Glyphs cut by a box that clips them (a line the box has no height for).
+          if (!clamped(el))
+            for (const p of [el, ...up]) {
+              const s = getComputedStyle(p);
+              // Within a scroller a text is scrolled out of sight, not cut.
+              if (scrolls(s.overflowY)) break;
+              if (s.overflowY === 'visible') continue;
+              const box = p.getBoundingClientRect();
+              // A line with a third of its glyphs' height outside the box, but not all of it.
+              const cut = [...range.getClientRects()].some((l) => {
+                const out = Math.max(0, box.top - l.top) + Math.max(0, l.bottom - box.bottom);
+                return out > l.height / 3 && out < l.height;
+              });
+              if (cut) {
+                found.push(`text ${describe(el)} is cut (${Math.round(t.top)}..${Math.round(t.bottom)})`);
+                break;
+              }
+            }
         }
       }
 
@@ -155,6 +229,23 @@ function problems(page: Page, keyboard = false) {
         }
       }
 
+      // Scrolled to its end, a text's scroller carries it out of the home indicator's zone, if it can.
+      for (const el of lowTexts) {
+        const scroller = ancestors(el).find(
+          (p) => scrolls(getComputedStyle(p).overflowY) && p.scrollHeight > p.clientHeight + 1,
+        );
+        const was = scroller?.scrollTop ?? 0;
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const t = range.getBoundingClientRect();
+        if (scroller) scroller.scrollTop = was;
+        if (t.bottom > vh - safeBottom + 1 && t.top < vh)
+          found.push(
+            `text ${describe(el)} lies in the home indicator's zone (${Math.round(t.top)}..${Math.round(t.bottom)})`,
+          );
+      }
+
       const hitsOwn = (el: HTMLElement, x: number, y: number) => {
         const hit = document.elementFromPoint(x, y);
         const label = hit?.closest('label');
@@ -174,13 +265,11 @@ function problems(page: Page, keyboard = false) {
         const r = el.getBoundingClientRect();
         const x = r.left + r.width / 2;
         const y = r.top + r.height / 2;
-        if (keyboard && y > vh) continue;
         if (x < 0 || x > vw || y < safeTop || y > vh - safeBottom) {
           found.push(`${describe(el)} cannot be reached (centre ${Math.round(x)},${Math.round(y)})`);
           continue;
         }
-        // What the keyboard hides of a control is not an inset: that edge is left to the keyboard pass.
-        const clear = Math.min(r.bottom, keyboard ? r.bottom : vh - safeBottom) - Math.max(r.top, safeTop);
+        const clear = Math.min(r.bottom, vh - safeBottom) - Math.max(r.top, safeTop);
         if (clear < Math.min(r.height, 44) - 1)
           found.push(
             `${describe(el)} lies in a safe-area inset (${Math.round(r.top)}..${Math.round(r.bottom)})`,
@@ -192,15 +281,16 @@ function problems(page: Page, keyboard = false) {
         }
         // Touch areas do not change with the keyboard: they are measured with it down.
         if (keyboard || !el.matches(SIZED) || el.closest(STRIP) || el.matches(TEXT_FIELD)) continue;
-        // 44 x 44 about its centre, less a pixel and a half either way for the rounding of the layout.
+        // 44 x 44 about its centre, less a pixel either way for the rounding of the layout.
         const reach = [
-          [x - 20.5, y],
-          [x + 20.5, y],
-          [x, y - 20.5],
-          [x, y + 20.5],
+          [x - 21, y],
+          [x + 21, y],
+          [x, y - 21],
+          [x, y + 21],
         ];
+        // Beyond the screen's edge nothing takes a finger.
         const short = reach.filter(
-          ([px, py]) => px >= 0 && px <= vw && py >= 0 && py <= vh && !hitsOwn(el, px, py),
+          ([px, py]) => px < 0 || px > vw || (py >= 0 && py <= vh && !hitsOwn(el, px, py)),
         );
         if (short.length)
           found.push(
@@ -272,27 +362,75 @@ async function keyboardProblems(page: Page, size: { width: number; height: numbe
   if ((await field.count()) === 0) return [];
   await field.focus();
   await page.setViewportSize({ width: size.width, height: Math.round(size.height * 0.55) });
-  await page.waitForTimeout(250);
   try {
+    // The page brings the focused field above the keyboard by itself.
+    const inView = await page
+      .waitForFunction(
+        (safeTop) => {
+          const r = document.activeElement!.getBoundingClientRect();
+          return r.top >= safeTop - 1 && r.bottom <= window.innerHeight + 1;
+        },
+        NOTCH.top,
+        { timeout: 3_000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    await page.waitForTimeout(250);
     if (size.width === 360) await shot(page, `layout-360-${file}-keyboard`);
-    return (await problems(page, true)).map((p) => `keyboard up: ${p}`);
+    const found = await problems(page, true);
+    if (!inView) found.unshift('the focused field stays under the keyboard');
+    return found.map((p) => `keyboard up: ${p}`);
   } finally {
     await page.setViewportSize(size);
   }
 }
 
+/**
+ * A back arrow announced as "返回" closes its page wherever it takes taps: tapped at its far end, the
+ * page it sits on is gone.
+ */
+async function backAnywhere(page: Page) {
+  const layer = page.locator('[data-route]').last();
+  const route = await layer.getAttribute('data-route');
+  const back = layer.getByRole('button', { name: '返回', exact: true }).locator('visible=true').first();
+  if (!route || route === '/' || (await back.count()) === 0) return [];
+  const box = (await back.boundingBox())!;
+  // Its far end from the arrow, which sits at the start.
+  await back.tap({ position: { x: box.width - Math.min(4, box.width / 4), y: box.height / 2 } });
+  const gone = await expect(page.locator(`[data-route="${route}"]`))
+    .toHaveCount(0, { timeout: 3_000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  // The history steps back after the page has gone; the next visit waits for it.
+  if (gone) await page.waitForFunction(() => (history.state as { navDepth?: number } | null)?.navDepth === 0);
+  return gone
+    ? []
+    : [`"返回" does nothing at its far end (${Math.round(box.width)} x ${Math.round(box.height)})`];
+}
+
 /** Opens each address in turn and collects what is wrong, with a screenshot at the small size. */
-async function survey(page: Page, size: { width: number; height: number }, visits: Visit[]) {
+async function survey(
+  page: Page,
+  size: { width: number; height: number },
+  visits: Visit[],
+  backend?: Backend,
+) {
   const report: Record<string, string[]> = {};
-  for (const { name, url, shows, act } of visits) {
+  for (const { name, url, shows, act, answers } of visits) {
+    if (answers) for (const a of await answers()) await backend!.override({ ...a, status: 200 });
     await page.goto(url);
     if (shows) await expect(page.locator(shows).last(), name).toBeVisible();
     await page.waitForLoadState('networkidle');
     await act?.(page);
     await page.waitForTimeout(350);
-    const file = name.replace(/\W+/g, '_').replace(/^_/, '') || 'home';
+    const file = name.replace(/[^\w\u4e00-\u9fff]+/g, '_').replace(/^_/, '') || 'home';
     await shot(page, `layout-${size.width}-${file}`);
     const found = [...(await problems(page)), ...(await keyboardProblems(page, size, file))];
+    if (!act) found.push(...(await backAnywhere(page)));
     if (found.length) report[name] = found;
   }
   return report;
@@ -341,7 +479,7 @@ for (const size of SIZES) {
       );
       const visits = visitsWithArgs(registered);
       expect(visits.length).toBeGreaterThan(10);
-      expect(await survey(page, size, visits)).toEqual({});
+      expect(await survey(page, size, visits, backend)).toEqual({});
     });
 
     test('every shared dialog fits, its buttons on screen', async ({ page, backend }) => {
@@ -392,6 +530,18 @@ for (const size of SIZES) {
           act: tapThen('分享', '.adm-popup-body'),
         },
         {
+          name: 'plan share layer',
+          url: open({ page: '/servicePlan', args: JSON.stringify({ planId: 5 }) }),
+          shows: '[data-page="/servicePlan"]',
+          act: tapThen('分享', 'button:has-text("朋友圈")'),
+        },
+        {
+          name: 'check-in poster dialog',
+          url: '/?testPage=%2Fshare',
+          shows: '[data-route="/share"]',
+          act: tapThen('分享', 'img[alt="打卡海报"]'),
+        },
+        {
           name: 'region sheet',
           url: '/?testPage=%2FsettingAddress',
           shows: '[data-route="/settingAddress"]',
@@ -410,8 +560,52 @@ for (const size of SIZES) {
           shows: '[data-page="/assignDetail"]',
           act: tapThen('分享健康心得', '[role="dialog"][aria-label="分享健康心得"]'),
         },
+        // Empty lists and days, last: their answers stay in place.
+        {
+          name: 'tab 服务, nothing today and no plans',
+          url: '/',
+          answers: async () => [
+            await answerFrom(
+              '/api/app/course/recommend_course',
+              'GET',
+              (d) => (d.healthPlanServiceList = []),
+            ),
+            await answerFrom('/api/app/course/servicePage', 'GET', (d) => {
+              d.dailyScheduleState = 1;
+              d.userDailyScheduleServiceModel = [];
+            }),
+          ],
+          act: async (p) => {
+            await expect(p.locator('[data-tab]:not([hidden])').getByText('这里什么都没有！！')).toHaveCount(
+              2,
+            );
+          },
+        },
+        {
+          name: 'a plan day without tasks',
+          url: open({
+            page: '/myPlan',
+            args: JSON.stringify({ healthPlanId: 1, userDailyScheduleId: 30104 }),
+          }),
+          shows: '[data-page="/myPlan"]',
+          answers: async () => [
+            await answerFrom(
+              '/api/app/course/userDailySchedule',
+              'POST',
+              (d) => {
+                d.assigns = [];
+                d.totalAssign = 0;
+                d.totalComplete = 0;
+              },
+              { healthPlanId: 1, userDailyScheduleId: 30104 },
+            ),
+          ],
+          act: async (p) => {
+            await expect(p.locator('[data-page="/myPlan"]').getByText('这里什么都没有！！')).toBeVisible();
+          },
+        },
       ];
-      expect(await survey(page, size, visits)).toEqual({});
+      expect(await survey(page, size, visits, backend)).toEqual({});
     });
 
     test('the check-in page tells the open tasks from the check-in button', async ({ page, backend }) => {

@@ -1,7 +1,7 @@
 // The pages every page-wide browser test visits: the named routes of the build and the pages opened
 // with arguments, as their flows open them.
 import type { Page } from '@playwright/test';
-import { BACKEND } from './fixtures';
+import { BACKEND, DEMO_TOKEN } from './fixtures';
 
 /** The named routes worth opening alone: no test page, and no tab frame opened as a page. */
 export const namedPages = (names: readonly string[]) =>
@@ -38,6 +38,7 @@ export const PAGES_WITH_ARGS: [key: string, args: Record<string, unknown>][] = [
   ['/goods', { goodsId: 3 }],
   ['/orderDetails', { orderId: 41 }],
   ['/servicePlan', { planId: 5 }],
+  ['/servicePlan', { planId: 1 }],
   ['/myPlan', { healthPlanId: 1, userDailyScheduleId: 30104 }],
   ['/assignDetail', { userAssignId: 301042, healthPlanId: 1 }],
   ['/assignDetail', { userAssignId: 301032, healthPlanId: 1 }],
@@ -65,7 +66,39 @@ export interface Visit {
   shows?: string;
   /** What a user does there before the layout is looked at (opens a sheet, a dialog). */
   act?: (page: Page) => Promise<void>;
+  /** Answers the backend gives before the page is opened (records with long texts). */
+  answers?: () => Promise<Answer[]>;
 }
+
+/** An answer of the stand-in backend's control route. */
+export interface Answer {
+  path: string;
+  method?: string;
+  body: unknown;
+}
+
+/** The demo user's answer at `path`, as `edit` changes it. */
+export async function answerFrom(
+  path: string,
+  method: 'GET' | 'POST',
+  edit: (data: Record<string, unknown>) => void,
+  body?: unknown,
+): Promise<Answer> {
+  const r = await fetch(BACKEND + path, {
+    method,
+    headers: { authorization: DEMO_TOKEN, ...(body ? { 'content-type': 'application/json' } : {}) },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const answer = await r.json();
+  edit(answer);
+  return { path, method, body: answer };
+}
+
+/** A title of eighty characters. */
+export const LONG_TITLE = '二十一天控糖计划：饮食运动监测三管齐下'.repeat(4).slice(0, 80);
+
+/** A name of fifteen characters, as a consignee may have. */
+export const LONG_NAME = '欧阳慕容司马上官诸葛东方皇甫尉迟';
 
 /** The address of the test build's page that opens a page with arguments, or a shared dialog. */
 export const open = (query: Record<string, string>) =>
@@ -79,6 +112,16 @@ export const namedVisits = (names: readonly string[]): Visit[] =>
     shows: `[data-route="${n}"]`,
   }));
 
+/** Answers with long texts for a visit of a page with arguments (its key and count). */
+const ANSWERS: Record<string, () => Promise<Answer[]>> = {
+  '/servicePlan-2': async () => [
+    await answerFrom('/api/app/course/healthPlanDetail/1', 'POST', (d) => (d.healthPlanName = LONG_TITLE)),
+  ],
+  '/orderDetails-1': async () => [
+    await answerFrom('/api/app/order/goodOrderDetails/41', 'POST', (d) => (d.receiveName = LONG_NAME)),
+  ],
+};
+
 /** A visit of each page with arguments that this build registers, named apart when a key recurs. */
 export function visitsWithArgs(registered: readonly string[]): Visit[] {
   const seen = new Map<string, number>();
@@ -89,6 +132,7 @@ export function visitsWithArgs(registered: readonly string[]): Visit[] {
       name: `${key}${n > 1 ? `-${n}` : ''} with arguments`,
       url: open({ page: key, args: JSON.stringify(args) }),
       shows: `[data-page="${key}"]`,
+      answers: ANSWERS[`${key}-${n}`],
     };
   });
 }

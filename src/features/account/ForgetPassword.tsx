@@ -66,7 +66,7 @@ export function ForgetPassword() {
   const onConfirm = useDebounce(() => void _onClickForgetPassword(), 1000);
 
   return (
-    <AccountFrame color={primary} title="重置密码" onBack={() => closePage(context)} fixed>
+    <AccountFrame color={primary} title="重置密码" onBack={() => closePage(context)}>
       <CentredCard height={306}>
         <PhoneField sms={sms} line={{ underline: true }} autoComplete="tel" />
         <Field icon={<LockIcon />} underline>

@@ -81,6 +81,7 @@ export function Login() {
           className={`${styles.loginPill} ${touchArea}`}
           style={{ background: primary }}
           onClick={() => void _onClickLogin()}
+          data-submit
         >
           登录
         </button>

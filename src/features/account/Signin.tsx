@@ -58,7 +58,7 @@ export function Signin() {
     void jumpToHtml(context, PRIVACY_POLICY_URL, '用户协议与隐私政策', primary, cssColor(theme.appWhite));
 
   return (
-    <AccountFrame color={primary} title="注册" onBack={() => closePage(context)} fixed>
+    <AccountFrame color={primary} title="注册" onBack={() => closePage(context)}>
       <CentredCard height={CARD_HEIGHT}>
         <PhoneField sms={sms} line={{ underline: true }} autoComplete="tel" />
         <Field icon={<PersonIcon />} underline>

@@ -32,20 +32,17 @@ export function AccountFrame({
   color,
   title,
   onBack,
-  fixed = false,
   children,
 }: {
   color: string;
   title?: string;
   onBack: () => void;
-  /** The body does not scroll. */
-  fixed?: boolean;
   children: ReactNode;
 }) {
   return (
     <div className={styles.page} style={{ background: '#f5f6f7' }}>
       <AccountBar color={color} title={title} onBack={onBack} />
-      <div className={fixed ? `${styles.body} ${styles.fixedBody}` : styles.body}>
+      <div className={styles.body}>
         <BottomClipper
           className={styles.header}
           style={{ height: ScreenAdaper.height(237), background: color }}
@@ -167,7 +164,13 @@ export function Field({
 /** The full-width button along the lower edge of a form card. */
 export function CardButton({ color, onClick, children }: ColourButtonProps) {
   return (
-    <button type="button" className={styles.login} style={{ background: color }} onClick={onClick}>
+    <button
+      type="button"
+      className={styles.login}
+      style={{ background: color }}
+      onClick={onClick}
+      data-submit
+    >
       {children}
     </button>
   );

@@ -96,7 +96,12 @@ export function MyPlan({ healthPlanId, userDailyScheduleId }: MyPlanProps) {
           </div>
           <div className={styles.reward}>100%</div>
         </div>
-        <div className={styles.cards}>
+        {assigns.length === 0 && (
+          <div className={styles.empty}>
+            <NoDataWidget />
+          </div>
+        )}
+        <div className={styles.cards} hidden={assigns.length === 0}>
           {assigns.map((a, i) => (
             <div
               key={a.userAssignId ?? i}

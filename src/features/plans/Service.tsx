@@ -206,7 +206,7 @@ function PlanMarking({ loggedIn, bloc }: { loggedIn: boolean; bloc: ServicePageB
         // The plan day page arrives with the plan tasks; until then a tap stays put.
         if (registeredPages()['/myPlan']) void jumpToMyPlan(context, e.planId, e.userDailyScheduleId);
       };
-      if (entries.length === 0) return <div className={styles.emptyCarousel} />;
+      if (entries.length === 0) return <NoDataWidget fit />;
       const turning = banner.current.autoplay && entries.length > 1;
       return (
         <Swiper
@@ -249,7 +249,11 @@ function Recommendations({
         <PlanCard key={p.healthPlanId ?? `plan-${i}`} plan={p} />
       ))}
       <div className={styles.gap20} />
-      {list.length === 0 && <NoDataWidget />}
+      {list.length === 0 && (
+        <div className={styles.emptyPlans}>
+          <NoDataWidget fit />
+        </div>
+      )}
       {list.length >= 2 && <Marketing advise={advise} loggedIn={loggedIn} />}
     </section>
   );
@@ -294,23 +298,26 @@ function Marketing({ advise, loggedIn }: { advise: (PositionMarketModel | undefi
       </button>
     );
   }
+  // The margins sit on a frame of their own: the carousel itself always takes its box's full width.
   return (
-    <Swiper
-      className={styles.marketSwiper}
-      style={{ height: width * 0.25 }}
-      autoplay={positions.length !== 1}
-      loop={positions.length > 1}
-      indicatorProps={{ className: styles.dotsCentre }}
-      data-testid="marketing"
-    >
-      {positions.map((p, i) => (
-        <Swiper.Item key={p.id ?? `ad-${i}`} onClick={() => jumpAdvise(p, context)}>
-          <div className={styles.marketItem} role="button" aria-label="活动">
-            <ImageView url={p.image} lazy />
-          </div>
-        </Swiper.Item>
-      ))}
-    </Swiper>
+    <div className={styles.market}>
+      <Swiper
+        className={styles.marketSwiper}
+        style={{ height: width * 0.25 }}
+        autoplay={positions.length !== 1}
+        loop={positions.length > 1}
+        indicatorProps={{ className: styles.dotsCentre }}
+        data-testid="marketing"
+      >
+        {positions.map((p, i) => (
+          <Swiper.Item key={p.id ?? `ad-${i}`} onClick={() => jumpAdvise(p, context)}>
+            <div className={styles.marketItem} role="button" aria-label="活动">
+              <ImageView url={p.image} lazy />
+            </div>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+    </div>
   );
 }
 

@@ -1,5 +1,5 @@
 import { CloseOutline, LeftOutline, UploadOutline } from 'antd-mobile-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { HealthPlanDetailModel, HealthPlanScheduleModel } from '@api/models/planDays';
 import { BlocProvider } from '@base/BlocProvider';
 import { jumpToMyPlan, jumpToPayPlanOrder, jumpToPlanDetail } from '@base/navigation';
@@ -70,6 +70,14 @@ export function ServicePlan({ planId }: { planId?: number }) {
   const [failed, setFailed] = useState(false);
   const [sharing, setSharing] = useState(false);
   useBackClose(sharing, () => setSharing(false));
+  // A name longer than the header's two lines is shown whole in the first card.
+  const titleRef = useRef<HTMLSpanElement>(null);
+  const [titleCut, setTitleCut] = useState(false);
+  // Measured again whenever what is shown changes (the title mounts with the detail and its days).
+  useLayoutEffect(() => {
+    const el = titleRef.current;
+    setTitleCut(!!el && el.scrollHeight > el.clientHeight + 1);
+  }, [held, days]);
 
   const load = useCallback(async () => {
     if (planId === undefined) return;
@@ -121,7 +129,9 @@ export function ServicePlan({ planId }: { planId?: number }) {
       <div className={styles.scroll}>
         <header className={styles.header}>
           <ImageView url={detail.advise} />
-          <span className={styles.headerTitle}>{detail.healthPlanName ?? ''}</span>
+          <span ref={titleRef} className={styles.headerTitle}>
+            {detail.healthPlanName ?? ''}
+          </span>
         </header>
         <div
           className={styles.topBox}
@@ -138,6 +148,7 @@ export function ServicePlan({ planId }: { planId?: number }) {
           </div>
         </div>
         <section className={styles.card}>
+          {titleCut && <h2 className={styles.fullName}>{detail.healthPlanName}</h2>}
           <h3 className={styles.cardTitle}>讲师简介</h3>
           <p className={styles.cardText}>{detail.professor ?? ''}</p>
           <div className={styles.divider} />
@@ -167,7 +178,7 @@ export function ServicePlan({ planId }: { planId?: number }) {
             ) : null,
           )}
         </section>
-        {showJoinBar && <div className={styles.barSpace} />}
+        <div className={showJoinBar ? styles.barSpace : styles.endSpace} />
       </div>
       {/* Hidden under the share layer, whose own close icon takes the share icon's corner. */}
       <div className={styles.overlayBar} hidden={sharing}>
@@ -190,7 +201,13 @@ export function ServicePlan({ planId }: { planId?: number }) {
       </div>
       {showJoinBar && <JoinBar plan={detail} planId={planId} asker={asker} context={context} />}
       {sharing && (
-        <div className={styles.shareLayer} onClick={(e) => e.target === e.currentTarget && setSharing(false)}>
+        <div
+          className={styles.shareLayer}
+          role="dialog"
+          aria-modal="true"
+          aria-label="分享"
+          onClick={(e) => e.target === e.currentTarget && setSharing(false)}
+        >
           <button
             type="button"
             className={styles.shareClose}
@@ -238,8 +255,13 @@ function DayRow({
       <span className={styles.dayBar}>
         <span className={styles.dayTrack} style={{ background: color }} />
         <span className={styles.dayFill} style={{ background: color, width: `${fill * 100}%` }} />
-        <span className={styles.dayTitle}>{'第' + (day.currentDay ?? '') + '天：' + (day.title ?? '')}</span>
-        <span className={styles.dayLabel}>{dayLabel(plan.status, plan.progressDay, day.currentDay)}</span>
+        {/* White over the filled part, dark over the pale rest of the track. */}
+        <span className={styles.dayTexts} style={{ '--fill': `${fill * 100}%` } as CSSProperties}>
+          <span className={styles.dayTitle}>
+            {'第' + (day.currentDay ?? '') + '天：' + (day.title ?? '')}
+          </span>
+          <span className={styles.dayLabel}>{dayLabel(plan.status, plan.progressDay, day.currentDay)}</span>
+        </span>
       </span>
     </button>
   );

@@ -48,7 +48,7 @@ export function DefaultSwitchRow({
   return (
     <div className={styles.switchRow} onClick={() => onChange(!value)}>
       <span className={styles.label}>设为默认地址</span>
-      <span onClick={(e) => e.stopPropagation()}>
+      <span className={styles.switchHit} onClick={(e) => e.stopPropagation()}>
         <Switch checked={value} onChange={onChange} aria-label="设为默认地址" />
       </span>
     </div>

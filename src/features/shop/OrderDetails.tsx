@@ -62,9 +62,9 @@ function Detail({ detail }: { detail: OrderGoodsDetails }) {
         <img src={theme.location} alt="" className={styles.pin} />
         <div className={styles.addressText}>
           <div className={styles.receiver}>
-            <span>收货人:</span>
-            <span>{detail.receiveName ?? ''}</span>
-            <span>{detail.receivePhone ?? ''}</span>
+            <span className={styles.receiverLabel}>收货人:</span>
+            <span className={styles.receiverName}>{detail.receiveName ?? ''}</span>
+            <span className={styles.receiverLabel}>{detail.receivePhone ?? ''}</span>
           </div>
           <div className={styles.ellipsis}>
             收货地址:{(detail.receiveProvince ?? '') + ' ' + (detail.receiveAddressDetail ?? '')}
