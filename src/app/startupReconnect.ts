@@ -1,8 +1,7 @@
 import { filter, firstValueFrom } from 'rxjs';
 import { BleError, NorvaneWechatBle } from 'norvane_wechat_ble';
 import type { BlocBase, BlocType } from '@base/BlocBase';
-import { needsAsking, Permissions, type AppPermission, type PermissionStatus } from '@bridge/permissions';
-import { scanNeedsLocationPermission } from '@bridge/ble/bleAccess';
+import { askScanPermissions } from '@bridge/ble/bleAccess';
 import { BluetoothService } from '@bridge/ble/BluetoothService';
 import type { BluetoothServiceDevice } from '@bridge/ble/BluetoothServiceDevice';
 import { DeviceType, deviceTypeOf } from '@bridge/ble/deviceTypes';
@@ -48,14 +47,7 @@ export class StartupReconnect {
 
   async init(): Promise<void> {
     this.host.blueToothBloc = this.host.find(BlueToothBloc);
-    const permissions = Permissions.get();
-    // Location only where scans need it (Android 6 to 11); nothing on iOS uses it.
-    const asked: AppPermission[] = (await scanNeedsLocationPermission())
-      ? ['location', 'storage']
-      : ['storage'];
-    const states: PermissionStatus[] = [];
-    for (const p of asked) states.push(await permissions.status(p));
-    if (states.some(needsAsking)) await permissions.request(asked);
+    await askScanPermissions();
 
     let lease: ScanLease | undefined;
     let failure: { error: unknown } | undefined;

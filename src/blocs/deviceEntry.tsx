@@ -2,8 +2,7 @@ import { NorvaneWechatBle } from 'norvane_wechat_ble';
 import { jumpToEquipmentList } from '@base/navigation';
 import { closeOwnRoute } from '@base/pages';
 import type { ViewContext } from '@base/ViewContext';
-import { scanNeedsLocationPermission } from '@bridge/ble/bleAccess';
-import { needsAsking, Permissions, type AppPermission, type PermissionStatus } from '@bridge/permissions';
+import { askScanPermissions } from '@bridge/ble/bleAccess';
 import { AlertDialog } from '@widgets/AlertDialog';
 
 /**
@@ -18,14 +17,7 @@ export async function openSmartDevices(context: ViewContext): Promise<void> {
     // The list works without the adapter; a scan on it says what is wrong.
   }
   try {
-    const permissions = Permissions.get();
-    // Location only where scans need it (Android 6 to 11); then both are asked for together.
-    const asked: AppPermission[] = (await scanNeedsLocationPermission())
-      ? ['location', 'storage']
-      : ['storage'];
-    const states: PermissionStatus[] = [];
-    for (const p of asked) states.push(await permissions.status(p));
-    if (states.some(needsAsking)) await permissions.request(asked);
+    await askScanPermissions();
   } catch {
     // As above: denied or failed, the list opens.
   }

@@ -1,4 +1,5 @@
 import { Platform } from '@util/platform';
+import { needsAsking, Permissions, type AppPermission, type PermissionStatus } from '@bridge/permissions';
 import { BLE_LOCATION_OFF, BLE_PERMISSION_DENIED, BleError, scanNeedsLocation } from 'norvane_wechat_ble';
 
 /**
@@ -52,4 +53,18 @@ export async function scanNeedsLocationPermission(): Promise<boolean> {
     // Without the system's answer the older rule stands: asked rather than a scan that finds nothing.
     return true;
   }
+}
+
+/**
+ * Asks for what a scan needs, together and only where one is not granted yet: storage, and location
+ * where scans need it (Android 6 to 11; nothing on iOS uses it).
+ */
+export async function askScanPermissions(): Promise<void> {
+  const permissions = Permissions.get();
+  const asked: AppPermission[] = (await scanNeedsLocationPermission())
+    ? ['location', 'storage']
+    : ['storage'];
+  const states: PermissionStatus[] = [];
+  for (const p of asked) states.push(await permissions.status(p));
+  if (states.some(needsAsking)) await permissions.request(asked);
 }
