@@ -7,7 +7,7 @@ import { ToastUtil } from './src/util/ToastUtil';
 renderAntdWithReact19();
 
 // A lazily loaded page may take more than a second to arrive on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 // Every render runs under StrictMode, as the development server does: effects run, clean up and run
 // again. Set before each test, since a file's own `configure({ ... })` resets what it does not name.

@@ -211,6 +211,7 @@ test('the password login page: "验证码登录" closes it untouched; a password
   await expect(page.getByText('请输入账号')).toBeVisible();
   await button(page, '/passordlogin', '验证码登录').tap();
   await expect(pl).toHaveCount(0);
+  await historyAt(page, 0);
 
   await page.goto('/?testPage=/passordlogin');
   await pl.getByRole('tab', { name: '验证码登录' }).tap();

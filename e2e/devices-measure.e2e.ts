@@ -134,7 +134,15 @@ test('a fresh reading of the bound meter lands in the glucose tile; an old one g
   await page.getByRole('button', { name: /一键测量/ }).click();
   await expect(page.getByText('6.1mmoL/L')).toBeVisible();
 
-  await runClock(page, 11 * 60_000, 5000);
+  // Eleven minutes with the meter linked: each step waits until the meter's latest heartbeat (every
+  // three seconds) has reached the store, as it would in real time, before the watchdog looks again.
+  for (let ran = 0; ran < 11 * 60_000; ran += 5000) {
+    await page.clock.runFor(5000);
+    await expect
+      .poll(() => page.evaluate(() => Date.now() - Number(localStorage.getItem('CapacitorStorage.bgState'))))
+      .toBeLessThan(5000);
+  }
+  expect(await stored(page, '2')).toBe(JSON.stringify([METER, 'OTC-GLU', '1']));
   await page.getByRole('button', { name: /一键测量/ }).click();
   await runClock(page, 300);
   await expect(page.getByText('没有新的血糖数据，请先用血糖仪测量')).toBeVisible();

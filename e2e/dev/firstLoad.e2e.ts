@@ -25,6 +25,11 @@ for (const { route, path, requests } of pages) {
     expect((await backend.requests()).filter((r) => r.path === path)).toHaveLength(requests);
     await top.getByRole('button', { name: '重新加载' }).click();
     await expect(top.getByText('加载失败')).toHaveCount(0);
+    // The retry sends each of the page's requests once more (the second may leave after the first's answer).
+    await expect
+      .poll(async () => (await backend.requests()).filter((r) => r.path === path).length)
+      .toBe(requests * 2);
+    await page.waitForLoadState('networkidle');
     expect((await backend.requests()).filter((r) => r.path === path)).toHaveLength(requests * 2);
   });
 }

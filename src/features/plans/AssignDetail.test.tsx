@@ -33,7 +33,7 @@ describe('the action area', () => {
     [301042, ['分享健康心得'], ['已分享心得'], false],
   ])('task %i shows %j and not %j', async (id, shown, hidden, disabledButton) => {
     await openTask(id);
-    expect(await screen.findByText(shown[0], {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText(shown[0])).toBeInTheDocument();
     for (const text of shown) expect(screen.getByText(text)).toBeInTheDocument();
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
     if (disabledButton) expect(screen.getByRole('button', { name: '完成任务' })).toBeDisabled();
@@ -51,11 +51,11 @@ describe('the action area', () => {
       body: { ...body, rebackStatus: 1, comment: '很好' },
     });
     await openTask(301011);
-    expect(await screen.findByText('完成任务', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('完成任务')).toBeInTheDocument();
     expect(screen.queryByText('专家评语：')).toBeNull();
     await backend.override({ path: '/api/app/course/assignDetail/301013', body: { ...body, assignType: 6 } });
     await openTask(301013);
-    await screen.findAllByText(body.assignTitle, {}, { timeout: 3000 });
+    await screen.findAllByText(body.assignTitle);
     const pages = document.querySelectorAll('[data-page="/assignDetail"]');
     // Only the back control: no action area.
     expect(pages[pages.length - 1].querySelectorAll('button').length).toBe(1);
@@ -79,11 +79,11 @@ describe('a task that has not loaded', () => {
     // Still waiting: the loading view under a back arrow.
     expect(taskPage().querySelector('[aria-label="加载中"]')).not.toBeNull();
     expect(taskPage().querySelector('[aria-label="返回"]')).not.toBeNull();
-    expect(await screen.findByText('加载失败', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
     expect(page.toasts).toContain('获取失败:服务繁忙');
     await backend.override({ path, body: task });
     act(() => screen.getByRole('button', { name: '重新加载' }).click());
-    expect(await screen.findByText('分享健康心得', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('分享健康心得')).toBeInTheDocument();
   });
 
   it('closes from the failed view with its back arrow', async () => {
@@ -93,7 +93,7 @@ describe('a task that has not loaded', () => {
       text: '<html>502</html>',
     });
     const page = await openTask(301042);
-    expect(await screen.findByText('加载失败', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
     act(() => taskPage().querySelector<HTMLElement>('[aria-label="返回"]')!.click());
     await settle();
     expect(page.names()).toEqual(['/']);

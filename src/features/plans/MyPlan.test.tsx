@@ -18,7 +18,7 @@ describe('the plan day', () => {
   ])('opens the task from %s', async (_what, label, userAssignId) => {
     const page = openPages();
     act(() => void page.nav.push(pageRoute('/myPlan', { healthPlanId: 1, userDailyScheduleId: 30104 })));
-    const button = await screen.findByRole('button', { name: label }, { timeout: 3000 });
+    const button = await screen.findByRole('button', { name: label });
     act(() => button.click());
     await settle();
     const top = page.nav.top;
@@ -33,7 +33,7 @@ describe('the plan day', () => {
     await backend.override({ path: '/api/app/course/userDailySchedule', delayMs: 1500, times: 1 });
     const page = openPages();
     act(() => void page.nav.push(pageRoute('/myPlan', { healthPlanId: 1, userDailyScheduleId: 30104 })));
-    const back = await screen.findByRole('button', { name: '返回' }, { timeout: 3000 });
+    const back = await screen.findByRole('button', { name: '返回' });
     expect(screen.getByRole('status', { name: '加载中' })).toBeInTheDocument();
     act(() => back.click());
     await settle();
