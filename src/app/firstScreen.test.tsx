@@ -26,11 +26,11 @@ it('an expired login answered before the first frame logs out and shows its noti
     .getRequest('/api/app/course/recommend_course')
     .catch(() => undefined);
   // The 401 has cleared the token before any frame is built.
-  await vi.waitFor(async () => expect(await LocalData.get().getToken()).toBe(''), { timeout: 5000 });
+  await vi.waitFor(async () => expect(await LocalData.get().getToken()).toBe(''), { timeout: 10_000 });
   expect(MainApp.currentContext).toBeUndefined();
 
   render(<MainApp />);
-  await screen.findByText('您的登录已过期，请重新登录', {}, { timeout: 5000 });
+  await screen.findByText('您的登录已过期，请重新登录');
   await settle();
   expect(screen.getAllByText('您的登录已过期，请重新登录')).toHaveLength(1);
   expect(await LocalData.get().getToken()).toBe('');

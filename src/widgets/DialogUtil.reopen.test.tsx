@@ -36,7 +36,7 @@ describe('a shared dialog whose view could not be fetched', () => {
     act(() => void nav.pop());
     await act(() => new Promise((r) => setTimeout(r, 10)));
     open();
-    expect(await screen.findByText('您的登录已过期，请重新登录', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('您的登录已过期，请重新登录')).toBeTruthy();
     expect(fetches.count).toBe(2);
   });
 });

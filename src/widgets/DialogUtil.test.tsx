@@ -34,7 +34,7 @@ describe('a shared dialog whose view has not arrived', () => {
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(screen.getByText('加载失败')).toBeTruthy();
     act(() => screen.getByRole('button', { name: '重新加载' }).click());
-    expect(await screen.findByText('您的登录已过期，请重新登录', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText('您的登录已过期，请重新登录')).toBeTruthy();
     act(() => screen.getByRole('button', { name: '确定' }).click());
     expect(ok).toHaveBeenCalledTimes(1);
     expect(nav.entries).toHaveLength(1);

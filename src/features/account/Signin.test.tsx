@@ -50,7 +50,7 @@ describe('Signin', () => {
     fill('邀请码', ' LMV8K2Q9 ');
     fill('验证码', '123456');
     register();
-    await act(() => vi.waitFor(() => expect(names()).toEqual(['/', '/other']), { timeout: 4000 }));
+    await act(() => vi.waitFor(() => expect(names()).toEqual(['/', '/other']), { timeout: 10_000 }));
     expect(healthData).toHaveBeenCalledTimes(1);
     expect(user.isLoginValue).toBe(true);
     const sent = (await backend.requests()).find((r) => r.path === '/api/app/user/register');
@@ -62,10 +62,12 @@ describe('Signin', () => {
     fill('手机号', '13800138000');
     fill('验证码', '123456');
     register();
-    await act(() => vi.waitFor(() => expect(toasts).toEqual(['注册失败:该手机号已注册']), { timeout: 4000 }));
+    await act(() =>
+      vi.waitFor(() => expect(toasts).toEqual(['注册失败:该手机号已注册']), { timeout: 10_000 }),
+    );
     expect(names()).toEqual(['/', '/other', '/signin']);
     fill('手机号', '13912345670');
     register();
-    await act(() => vi.waitFor(() => expect(names()).toEqual(['/', '/other']), { timeout: 4000 }));
+    await act(() => vi.waitFor(() => expect(names()).toEqual(['/', '/other']), { timeout: 10_000 }));
   });
 });

@@ -15,14 +15,14 @@ describe('the health tab after a failed first load', () => {
     await backend.override({ path: HEALTH_DATA, status: 500, body: { message: '服务繁忙' }, times: 1 });
     const page = openPages('/healthy');
     page.healthData.mockRestore();
-    expect(await screen.findByText('加载失败', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('加载失败')).toBeInTheDocument();
     expect(page.toasts).toContain('获取失败:服务繁忙');
     expect(screen.queryByText('查看上次健康报告')).toBeNull();
     expect(screen.queryByText('保存测量数据')).toBeNull();
     expect(screen.queryByText(/——/)).toBeNull();
 
     act(() => screen.getByRole('button', { name: '重新加载' }).click());
-    expect(await screen.findByText('查看上次健康报告', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByText('查看上次健康报告')).toBeInTheDocument();
     // The seeded record: its report opens, and nothing was uploaded on the way.
     act(() => screen.getByText('查看上次健康报告').click());
     await act(() => new Promise((r) => setTimeout(r, 100)));
@@ -40,7 +40,7 @@ describe('the entry sheets and the back action', () => {
     const page = openPages('/healthy');
     page.healthData.mockRestore();
     // The seeded record has come: the tiles show its values.
-    await waitFor(() => expect(document.body.textContent).toContain('72次/分钟'), { timeout: 3000 });
+    await waitFor(() => expect(document.body.textContent).toContain('72次/分钟'));
     const tile = () => document.querySelector<HTMLElement>('[data-tile="3"]')!;
     fireEvent.click(tile());
     fireEvent.click(within(sheet()).getByText('72'));

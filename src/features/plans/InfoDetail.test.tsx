@@ -20,7 +20,7 @@ describe('InfoDetail', () => {
     fireEvent.click(await screen.findByRole('button', { name: '分享' }));
     await waitFor(() => expect(screen.getByText('分享至')).toBeVisible());
     await act(async () => void t.nav.back());
-    await waitFor(() => expect(screen.getByText('分享至')).not.toBeVisible(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByText('分享至')).not.toBeVisible());
     expect(t.nav.entries.map((e) => e.route.page ?? e.settings.name)).toEqual(['/', '/other', '/infoDetail']);
     expect(screen.getByText('春季养生')).toBeVisible();
     expect(share).not.toHaveBeenCalled();

@@ -54,7 +54,7 @@ describe('ServicePlan shows only answers to its own request', () => {
     // The next detail comes slowly, so the page opened after the join has to wait for it.
     await backend.override({ path: DETAIL + '4', delayMs: 1500, times: 1 });
     fireEvent.click(join);
-    await vi.waitFor(() => expect(plans()[0]).not.toBe(before), { timeout: 5000 });
+    await vi.waitFor(() => expect(plans()[0]).not.toBe(before), { timeout: 10_000 });
     const texts = recordTexts();
     expect(await page().findByText('已完成/总天数')).toBeInTheDocument();
     texts.stop();

@@ -63,7 +63,7 @@ describe('SettingAddress', () => {
         expect(t.names()).not.toContain('progressDialog');
       });
       t.save();
-      await waitFor(() => expect(t.pages()).toEqual(['/', '/other']), { timeout: 4000 });
+      await waitFor(() => expect(t.pages()).toEqual(['/', '/other']));
       expect(add.mock.calls).toEqual([['李明', '138', '浙江省杭州市西湖区', '文三路', 0]]);
       expect(t.callBack).toHaveBeenCalledWith(stored);
       expect(t.list).toHaveBeenCalled();

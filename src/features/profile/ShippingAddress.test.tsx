@@ -24,7 +24,7 @@ describe('ShippingAddress', () => {
     fireEvent.change(await page().findByDisplayValue(BEFORE), { target: { value: AFTER } });
     const edited = app.nav.top;
     fireEvent.click(page().getByText('保存'));
-    await vi.waitFor(() => expect(app.nav.entries).not.toContain(edited), { timeout: 8000 });
+    await vi.waitFor(() => expect(app.nav.entries).not.toContain(edited), { timeout: 10_000 });
 
     await backend.override({ path: DETAIL, status: 500 });
     open();

@@ -160,7 +160,7 @@ describe('ConfirmOrder', () => {
       ]);
       const t = await openConfirmation();
       submit();
-      await screen.findByText('实际支付：', undefined, { timeout: 3000 });
+      await screen.findByText('实际支付：');
       expect(screen.getByTestId('pay-amount')).toHaveTextContent('¥ 45.92');
       expect(Apis.apicreateGoodsOrder).toHaveBeenCalledTimes(1);
       expect(t.toasts).toEqual([]);
@@ -189,7 +189,7 @@ describe('ConfirmOrder', () => {
           timeout: 3000,
         });
       submit();
-      await waitFor(() => expect(t.toasts).toEqual([`获取出错: ${TIMEOUT_TEXT}`]), { timeout: 3000 });
+      await waitFor(() => expect(t.toasts).toEqual([`获取出错: ${TIMEOUT_TEXT}`]));
       await enabled();
       submit();
       await waitFor(() => expect(t.toasts.at(-1)).toBe('请重新发起订单'));
