@@ -20,16 +20,22 @@ async function drag(page: Page, x: number, y: number, dx: number, dy = 0) {
   await cdp.detach();
 }
 
-/** A quick short flick: every step is sent at once, as fast as a finger flicks. */
+/**
+ * A quick short flick, 8 ms a step as a finger flicks. The events carry those times themselves, so the
+ * speed the page reads is the flick's, however late a busy machine delivers them.
+ */
 async function flick(page: Page, x: number, y: number, dx: number) {
   const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', px?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: px === undefined ? [] : [{ x: px, y }] });
-  await Promise.all([
-    send('touchStart', x),
-    ...Array.from({ length: 6 }, (_, i) => send('touchMove', x + (dx * (i + 1)) / 6)),
-    send('touchEnd'),
-  ]);
+  const t0 = Date.now() / 1000;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number, px?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: px === undefined ? [] : [{ x: px, y }],
+      timestamp: t0 + step * 0.008,
+    });
+  await send('touchStart', 0, x);
+  for (let i = 1; i <= 6; i++) await send('touchMove', i, x + (dx * i) / 6);
+  await send('touchEnd', 6);
   await cdp.detach();
 }
 
