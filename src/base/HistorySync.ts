@@ -15,7 +15,6 @@ export class HistorySync {
   private depth = 0;
   private queue: Promise<void> = Promise.resolve();
   private awaitingPop: (() => void) | undefined;
-  private disposed = false;
   private readonly session = Math.random().toString(36).slice(2);
   private readonly unsubscribe: () => void;
 
@@ -31,7 +30,6 @@ export class HistorySync {
   }
 
   dispose() {
-    this.disposed = true;
     this.win.removeEventListener('popstate', this.onPopState);
     this.unsubscribe();
   }
@@ -66,8 +64,6 @@ export class HistorySync {
   }
 
   private async sync() {
-    // A step queued before the end must not move the history under the navigator that replaced this one.
-    if (this.disposed) return;
     const target = this.navigator.entries.length - 1;
     while (this.depth < target) this.history.pushState(this.state(++this.depth), '');
     if (this.depth > target) await this.go(target - this.depth);

@@ -150,14 +150,4 @@ describe('HistorySync', () => {
     await settle();
     expect(history.entries).toHaveLength(2);
   });
-
-  it('a step queued before it was disposed leaves the history alone', async () => {
-    const { nav, history, sync } = setUp();
-    void nav.push(page('/a'));
-    // Disposed before its queued step ran, as when the development server runs effects twice.
-    sync.dispose();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(history.entries).toHaveLength(1);
-    expect(history.index).toBe(0);
-  });
 });

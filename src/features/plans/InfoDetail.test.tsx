@@ -19,6 +19,8 @@ describe('InfoDetail', () => {
     act(() => void openPage(new ViewContext(t.nav, t.nav.top, undefined), '/infoDetail', { id: 7 }));
     fireEvent.click(await screen.findByRole('button', { name: '分享' }));
     await waitFor(() => expect(screen.getByText('分享至')).toBeVisible());
+    // The sheet takes the back action once its layer is on the stack.
+    await waitFor(() => expect(t.nav.entries.some((e) => e.kind === 'layer')).toBe(true));
     await act(async () => void t.nav.back());
     await waitFor(() => expect(screen.getByText('分享至')).not.toBeVisible());
     expect(t.nav.entries.map((e) => e.route.page ?? e.settings.name)).toEqual(['/', '/other', '/infoDetail']);
